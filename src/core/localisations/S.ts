@@ -1,0 +1,48 @@
+import { assetBundle } from '../utils/assetBundle';
+import { isJsonObject } from '../../data/models/jsonRecord';
+import { Strings } from './Strings';
+
+export const stringsAssetKey = 'assets/strings.json';
+const fallbackLanguage = 'en';
+
+/** The chosen language and the texts loaded for it. */
+export class S {
+  private static _singleton: S | undefined;
+
+  static get instance(): S {
+    return (S._singleton ??= new S());
+  }
+
+  /** The current texts; empty until the first successful load. */
+  static get string(): Strings {
+    return S.instance._strings ?? S.empty;
+  }
+
+  private static readonly empty = new Strings();
+
+  private _strings: Strings | undefined;
+  private _appLanguage: string | undefined;
+
+  constructor(private readonly loadAsset: (key: string) => Promise<string> = assetBundle.loadString) {}
+
+  get hasStrings(): boolean {
+    return this._strings !== undefined;
+  }
+
+  get isArabic(): boolean {
+    return this._appLanguage === 'ar';
+  }
+
+  setAppLanguage(code: string): void {
+    this._appLanguage = code;
+  }
+
+  /** Fails, keeping the earlier texts, when the asset or the chosen table is bad. */
+  async loadStrings(code: string): Promise<void> {
+    const text = await this.loadAsset(stringsAssetKey);
+    const tables: unknown = JSON.parse(text);
+    if (!isJsonObject(tables)) throw new TypeError('The strings asset must hold an object');
+    const table = Object.hasOwn(tables, code) && tables[code] !== null ? tables[code] : tables[fallbackLanguage];
+    this._strings = Strings.fromJson(table);
+  }
+}

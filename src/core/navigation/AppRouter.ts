@@ -1,0 +1,33 @@
+import { navigatorKeyGlobal } from '../utils/global';
+import { BaseAppRouter } from './BaseAppRouter';
+import type { NavigationOptions } from './NavigationOptions';
+import type { PageRoute } from './routes';
+
+const loginScreenPage: PageRoute = { name: 'LoginScreen' };
+const homeScreenPage: PageRoute = { name: 'KavloWebScreen' };
+
+/** The app's named destinations. */
+export class AppRouter extends BaseAppRouter {
+  private static _singleton: AppRouter | undefined;
+
+  static get instance(): AppRouter {
+    return (AppRouter._singleton ??= new AppRouter());
+  }
+
+  private constructor() {
+    super(navigatorKeyGlobal);
+  }
+
+  navigateToLoginScreen(options: NavigationOptions): Promise<undefined> {
+    return this.navigateTo(loginScreenPage, options);
+  }
+
+  navigateToHomeScreen(options: NavigationOptions): Promise<undefined> {
+    return this.navigateTo(homeScreenPage, options);
+  }
+
+  /** Pushes the report viewer over the portal; completes once it has closed. */
+  navigateToReportDetailsScreen(reportUrl: string): Promise<undefined> {
+    return this.navigateTo({ name: 'ReportDetailsScreen', params: { reportUrl } });
+  }
+}

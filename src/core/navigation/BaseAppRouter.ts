@@ -1,0 +1,64 @@
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import type { NavigatorKey } from '../utils/global';
+import type { NavigationOptions } from './NavigationOptions';
+import type { PageRoute } from './routes';
+
+type StackState = NavigationState | PartialState<NavigationState> | undefined;
+
+function routeKeys(state: StackState): Set<string> {
+  return new Set((state?.routes ?? []).flatMap((route) => (route.key ? [route.key] : [])));
+}
+
+function topRouteKey(state: StackState): string | undefined {
+  const routes = state?.routes ?? [];
+  return routes[state?.index ?? routes.length - 1]?.key;
+}
+
+/** Opens and closes pages of the stack behind one navigator key. */
+export class BaseAppRouter {
+  constructor(readonly navigatorKey: NavigatorKey) {}
+
+  /**
+   * Pushes `page`, or puts it in the top page's place with `replace`, and
+   * completes once that page has left the stack (closed, or replaced later).
+   * Pages close without a value. With no stack attached nothing opens.
+   */
+  async navigateTo(page: PageRoute, options: NavigationOptions = {}): Promise<undefined> {
+    const key = this.navigatorKey;
+    if (!key.isReady()) return undefined;
+    const before = routeKeys(key.getRootState());
+    key.dispatch(
+      options.replace ? StackActions.replace(page.name, page.params) : StackActions.push(page.name, page.params),
+    );
+    await new Promise<void>((resolve) => {
+      let opened: string | undefined;
+      const settle = (state: StackState): boolean => {
+        if (opened === undefined) {
+          const top = topRouteKey(state);
+          if (top === undefined || before.has(top)) return false;
+          opened = top;
+        }
+        return !routeKeys(state).has(opened);
+      };
+      if (settle(key.getRootState())) {
+        resolve();
+        return;
+      }
+      const unsubscribe = key.addListener('state', (event) => {
+        if (settle(event.data.state)) {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+    return undefined;
+  }
+
+  /** Closes the top page, if a stack is attached. */
+  async pop(): Promise<void> {
+    const key = this.navigatorKey;
+    if (!key.isReady()) return;
+    if (key.canGoBack()) key.dispatch(StackActions.pop());
+  }
+}
