@@ -22,6 +22,11 @@ function portalHost(): string {
   return host;
 }
 
+/** Firebase's google-services.json for push; a build without it has no push token. */
+function googleServicesFile(): string | undefined {
+  return process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kavlo Cloud',
@@ -32,8 +37,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.brivane.kavlo_admin_web',
     softwareKeyboardLayoutMode: 'resize',
+    ...(googleServicesFile() ? { googleServicesFile: googleServicesFile() } : {}),
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-sharing', 'expo-asset', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-sharing',
+    'expo-asset',
+    'expo-splash-screen',
+    'expo-notifications',
+    '@preeternal/react-native-cookie-manager',
+    '@config-plugins/react-native-pdf',
+  ],
   extra: {
     portalHost: portalHost(),
   },
