@@ -4,6 +4,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { secureStoreFake } from './mocks/secureStore';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-secure-store', () => require('./mocks/secureStore').secureStoreMock);
 jest.mock('react-native-webview', () => require('./mocks/webView'));
 jest.mock('react-native-pdf', () => require('./mocks/pdf'));

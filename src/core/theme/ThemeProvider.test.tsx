@@ -1,0 +1,54 @@
+import { AppColors, toCssColor } from './AppColors';
+import { FontFamilies, ThemeProvider, themeDataEquals } from './ThemeProvider';
+
+describe('ThemeProvider', () => {
+  it('starts with "Nexa" and notifies nobody', () => {
+    const listener = jest.fn();
+    const provider = new ThemeProvider(() => true);
+    provider.addListener(listener);
+    expect(provider.themeData.fontFamily).toBe(FontFamilies.default);
+    expect(provider.themeData.primarySwatch).toBe(AppColors.yellow);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 'DroidNaskhRegular'],
+    [false, 'Nexa'],
+  ])('with Arabic %p takes %p and notifies once, even without a change', (arabic, family) => {
+    const listener = jest.fn();
+    const provider = new ThemeProvider(() => arabic);
+    provider.addListener(listener);
+    const before = provider.themeData;
+    provider.updateThemeFont();
+    expect(provider.themeData.fontFamily).toBe(family);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(themeDataEquals(before, provider.themeData)).toBe(!arabic);
+  });
+});
+
+describe('AppColors.yellow', () => {
+  it('has the brand primary and the ten shades with their rounded alphas', () => {
+    const { primary, shades } = AppColors.yellow;
+    expect(primary).toBe(0xffffcb05);
+    expect(shades).toEqual({
+      50: 0x1affcb05,
+      100: 0x33ffcb05,
+      200: 0x4dffcb05,
+      300: 0x66ffcb05,
+      400: 0x80ffcb05,
+      500: 0xffffcb05,
+      600: 0xb3ffcb05,
+      700: 0xccffcb05,
+      800: 0xe6ffcb05,
+      900: 0xffffcb05,
+    });
+  });
+
+  it.each([
+    [0xffffcb05, '#ffcb05'],
+    [0x80ffcb05, 'rgba(255, 203, 5, 0.502)'],
+    [0x99bec6d1, 'rgba(190, 198, 209, 0.6)'],
+  ])('turns %p into the colour text %p', (argb, css) => {
+    expect(toCssColor(argb)).toBe(css);
+  });
+});
