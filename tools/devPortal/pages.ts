@@ -1,0 +1,74 @@
+import { reportCatalogue } from './reports';
+
+export const printReportPath = '/Reports/RuntimeFiles/printreport.php';
+
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body { font-family: sans-serif; margin: 0; color: #1d2433; background: #f4f6fa; }
+header { background: #ffcb05; padding: 12px 16px; font-weight: bold; }
+main { padding: 16px; }
+a { color: #0b57d0; display: block; padding: 8px 0; }
+table { border-collapse: collapse; } td, th { border: 1px solid #ccd; padding: 4px 8px; text-align: left; }
+</style></head>
+<body><header>Kavlo back office (local)</header><main>${body}</main></body></html>`;
+}
+
+export function homePage(username: string, cookies: Record<string, string>): string {
+  const rows = Object.entries(cookies)
+    .map(
+      ([name, value]) =>
+        `<tr><td>${escapeHtml(name)}</td><td data-cookie="${escapeHtml(name)}">${escapeHtml(value)}</td></tr>`,
+    )
+    .join('');
+  return page(
+    'Portal home',
+    `<h1>Portal home</h1>
+<p>Signed in as <strong id="user">${escapeHtml(username)}</strong></p>
+<h2>Cookies received</h2>
+<table><tr><th>name</th><th>value</th></tr>${rows}</table>
+<nav><a href="/reports">Reports</a><a href="/logout">Log out</a></nav>`,
+  );
+}
+
+export function signInFailedPage(): string {
+  return page('Sign-in failed', '<h1>Sign-in failed</h1><p>The user name or the password is wrong.</p>');
+}
+
+export function signedOutPage(): string {
+  return page('Signed out', '<h1>Signed out</h1><p><a href="/">Portal</a></p>');
+}
+
+export function reportsPage(origin: string): string {
+  const links = reportCatalogue
+    .map(
+      (entry) =>
+        `<a href="${escapeHtml(`${printReportPath}?imageUrl=${encodeURIComponent(origin + entry.path)}`)}">${escapeHtml(entry.title)}</a>`,
+    )
+    .join('\n');
+  return page('Reports', `<h1>Reports</h1>\n${links}\n<a href="/">Home</a>`);
+}
+
+export function printReportPage(imageUrl: string | null): string {
+  return page(
+    'Print report',
+    `<h1>Print report</h1><p>Preparing <span id="report">${escapeHtml(imageUrl ?? '(none)')}</span></p>`,
+  );
+}
+
+export function notPdfBody(): string {
+  return page('Report', '<h1>This is not a PDF</h1><p>The report could not be built.</p>');
+}
+
+export function errorPage(status: number): string {
+  return page(`Error ${status}`, `<h1>Error ${status}</h1>`);
+}

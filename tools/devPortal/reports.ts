@@ -1,0 +1,65 @@
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+
+/** How the portal answers a report address. */
+export type ReportKind =
+  | { kind: 'pdf'; pages: number }
+  | { kind: 'status'; status: 404 | 500 }
+  | { kind: 'notPdf' }
+  | { kind: 'slow'; pages: number; ms: number }
+  | { kind: 'cutOff'; pages: number };
+
+export interface ReportEntry {
+  title: string;
+  /** Path and query under the portal origin, exactly as the report address holds it (spaces unescaped). */
+  path: string;
+  answer: ReportKind;
+}
+
+/** The reports page lists these; the file server answers them by path. */
+export const reportCatalogue: readonly ReportEntry[] = [
+  { title: 'Daily sales', path: '/files/Daily Sales.pdf', answer: { kind: 'pdf', pages: 3 } },
+  { title: 'Report with a query', path: '/files/report.pdf?id=7', answer: { kind: 'pdf', pages: 2 } },
+  { title: 'Short summary (2 pages)', path: '/files/summary-2.pdf', answer: { kind: 'pdf', pages: 2 } },
+  { title: 'Stock list (100 pages)', path: '/files/stock-100.pdf', answer: { kind: 'pdf', pages: 100 } },
+  { title: 'Ledger (200 pages)', path: '/files/ledger-200.pdf', answer: { kind: 'pdf', pages: 200 } },
+  { title: 'Missing report (404)', path: '/files/missing.pdf', answer: { kind: 'status', status: 404 } },
+  { title: 'Server failure (500)', path: '/files/failure.pdf', answer: { kind: 'status', status: 500 } },
+  { title: 'Not a PDF', path: '/files/not-a-pdf.pdf', answer: { kind: 'notPdf' } },
+  { title: 'Slow report', path: '/files/slow.pdf', answer: { kind: 'slow', pages: 2, ms: 3000 } },
+  { title: 'Cut-off transfer', path: '/files/cut-off.pdf', answer: { kind: 'cutOff', pages: 20 } },
+];
+
+/** Looks a request up by its decoded path and its raw query. */
+export function findReport(pathname: string, search: string): ReportEntry | undefined {
+  return reportCatalogue.find((entry) => {
+    const [path, query = ''] = entry.path.split('?');
+    return path === pathname && (query === '' ? search === '' : search === `?${query}`);
+  });
+}
+
+const cache = new Map<string, Uint8Array>();
+
+/** A real PDF of `pages` A4 pages, each naming the report and its page number. */
+export async function reportPdf(title: string, pages: number): Promise<Uint8Array> {
+  const key = `${title}\n${pages}`;
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const doc = await PDFDocument.create();
+  doc.setTitle(title);
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  for (let n = 1; n <= pages; n++) {
+    const page = doc.addPage([595, 842]);
+    page.drawRectangle({ x: 0, y: 792, width: 595, height: 50, color: rgb(1, 0.8, 0.02) });
+    page.drawText(title, { x: 40, y: 808, size: 20, font: bold });
+    page.drawText(`Page ${n} of ${pages}`, { x: 40, y: 750, size: 14, font });
+    for (let line = 0; line < 30; line++) {
+      const y = 710 - line * 22;
+      page.drawText(`Item ${(n - 1) * 30 + line + 1}`, { x: 40, y, size: 11, font });
+      page.drawText(`${((n * 37 + line * 11) % 997) / 10}`, { x: 480, y, size: 11, font });
+    }
+  }
+  const bytes = await doc.save();
+  cache.set(key, bytes);
+  return bytes;
+}

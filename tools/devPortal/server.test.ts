@@ -1,0 +1,178 @@
+// Run with: npx tsx --test tools/devPortal/server.test.ts
+import assert from 'node:assert/strict';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { PDFDocument } from 'pdf-lib';
+
+import { startDevPortal, type DevPortal } from './server';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+  aborted: boolean;
+}
+
+let portal: DevPortal;
+
+function get(path: string, cookie?: string, method = 'GET'): Promise<Answer> {
+  return new Promise((done, fail) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        servername: 'localhost',
+        port: portal.port,
+        path,
+        method,
+        ca: portal.cert,
+        headers: { host: `localhost:${portal.port}`, ...(cookie ? { cookie } : {}) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        let aborted = false;
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('aborted', () => (aborted = true));
+        res.on('error', () => (aborted = true));
+        res.on('close', () =>
+          done({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+            aborted: aborted || !res.complete,
+          }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+const text = (answer: Answer) => answer.body.toString('utf8');
+const isPdf = (answer: Answer) => answer.body.subarray(0, 5).toString('latin1') === '%PDF-';
+const pageCount = async (answer: Answer) => (await PDFDocument.load(answer.body)).getPageCount();
+
+describe('local portal', () => {
+  const password = 'a&b+c#d%e=f g ü';
+
+  before(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'portal-dist-'));
+    mkdirSync(join(dist, '_expo'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
+    portal = await startDevPortal({ port: 0, distDir: dist, accounts: [{ username: 'demo', password }] });
+  });
+  after(() => portal.close());
+  beforeEach(() => portal.resetRequests());
+
+  it('signs a known account in and shows the user and the cookies it received', async () => {
+    const query = new URLSearchParams({ username: 'demo', password }).toString();
+    const answer = await get(`/?${query}`, 'HTTP_X_REQUESTED_WITH=com.brivane.kavlo_admin_web; FCM_TOKEN=NA');
+    assert.equal(answer.status, 200);
+    assert.match(text(answer), /Signed in as <strong id="user">demo<\/strong>/);
+    assert.match(text(answer), /data-cookie="FCM_TOKEN">NA</);
+    assert.match(String(answer.headers['set-cookie']), /PORTAL_SESSION=\w+/);
+    const [seen] = portal.requests();
+    assert.equal(seen?.url, `/?${query}`);
+    assert.deepEqual(seen?.params, [
+      ['username', 'demo'],
+      ['password', password],
+    ]);
+    assert.deepEqual(seen?.cookies, { HTTP_X_REQUESTED_WITH: 'com.brivane.kavlo_admin_web', FCM_TOKEN: 'NA' });
+  });
+
+  for (const [name, path] of [
+    ['a wrong password', '/?username=demo&password=nope'],
+    ['a raw "&" splitting the password', '/?username=demo&password=a&b+c'],
+    ['no account at all', '/'],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      const answer = await get(path);
+      assert.equal(answer.status, 401);
+      assert.match(text(answer), /Sign-in failed/);
+    });
+  }
+
+  it('links each report through the print-report page with the report address in imageUrl', async () => {
+    const body = text(await get('/reports'));
+    const daily = `/Reports/RuntimeFiles/printreport.php?imageUrl=${encodeURIComponent(`${portal.origin}/files/Daily Sales.pdf`)}`;
+    assert.ok(body.includes(`href="${daily}"`), body);
+    const print = await get('/Reports/RuntimeFiles/printreport.php?imageUrl=https%3A%2F%2Fx%2Ff.pdf');
+    assert.equal(print.status, 200);
+    assert.match(text(print), /https:\/\/x\/f\.pdf/);
+  });
+
+  for (const [path, pages] of [
+    ['/files/Daily%20Sales.pdf', 3],
+    ['/files/report.pdf?id=7', 2],
+    ['/files/stock-100.pdf', 100],
+    ['/files/ledger-200.pdf', 200],
+  ] as const) {
+    it(`serves ${path} as a real ${pages}-page PDF`, async () => {
+      const answer = await get(path);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-type'], 'application/pdf');
+      assert.ok(isPdf(answer));
+      assert.equal(await pageCount(answer), pages);
+    });
+  }
+
+  for (const [path, status] of [
+    ['/files/missing.pdf', 404],
+    ['/files/failure.pdf', 500],
+    ['/files/report.pdf', 404],
+  ] as const) {
+    it(`answers ${path} with ${status}`, async () => {
+      assert.equal((await get(path)).status, status);
+    });
+  }
+
+  it('answers the not-a-PDF report with an HTML body', async () => {
+    const answer = await get('/files/not-a-pdf.pdf');
+    assert.equal(answer.status, 200);
+    assert.ok(!isPdf(answer));
+  });
+
+  it('sends the slow report whole, only late', async () => {
+    const started = Date.now();
+    const answer = await get('/files/slow.pdf');
+    assert.ok(Date.now() - started >= 2500);
+    assert.ok(isPdf(answer) && !answer.aborted);
+  });
+
+  it('drops the cut-off transfer before the announced length', async () => {
+    const answer = await get('/files/cut-off.pdf');
+    assert.ok(answer.aborted);
+    assert.ok(answer.body.length < Number(answer.headers['content-length']));
+  });
+
+  it('serves the web build under /app/, falls back to its index, and keeps out of other folders', async () => {
+    assert.match(text(await get('/app/_expo/app.js')), /console/);
+    assert.match(text(await get('/app/some/page')), /<title>app/);
+    assert.equal((await get('/app/..%2F..%2Fetc%2Fpasswd')).status, 404);
+    assert.equal((await get('/app')).status, 302);
+  });
+
+  it('signs out on /logout and forgets the session', async () => {
+    const signIn = await get(`/?${new URLSearchParams({ username: 'demo', password })}`);
+    const session = String(signIn.headers['set-cookie']).split(';')[0] ?? '';
+    assert.equal((await get('/', session)).status, 200);
+    assert.match(text(await get('/logout', session)), /Signed out/);
+    assert.equal((await get('/', session)).status, 401);
+  });
+
+  it('lists the recorded requests as JSON and forgets them on DELETE', async () => {
+    await get('/reports');
+    const listed = JSON.parse(text(await get('/__requests'))) as { pathname: string }[];
+    assert.deepEqual(
+      listed.map((r) => r.pathname),
+      ['/reports'],
+    );
+    assert.equal((await get('/__requests', undefined, 'DELETE')).status, 204);
+    assert.deepEqual(JSON.parse(text(await get('/__requests'))), []);
+  });
+});

@@ -1,0 +1,275 @@
+import { randomBytes } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { generate } from 'selfsigned';
+
+import {
+  errorPage,
+  homePage,
+  notPdfBody,
+  printReportPage,
+  printReportPath,
+  reportsPage,
+  signInFailedPage,
+  signedOutPage,
+} from './pages';
+import { findReport, reportPdf, type ReportEntry } from './reports';
+
+export interface DemoAccount {
+  username: string;
+  password: string;
+}
+
+/** One request as it arrived, for tests to read back. */
+export interface PortalRequest {
+  seq: number;
+  /** Epoch milliseconds with sub-millisecond part, comparable with a page's `performance.timeOrigin + now()`. */
+  at: number;
+  method: string;
+  /** The request target exactly as sent (path and raw query). */
+  url: string;
+  pathname: string;
+  /** Query parameters decoded as form data, in order. */
+  params: [string, string][];
+  /** Cookies by name, values as sent (still percent-encoded). */
+  cookies: Record<string, string>;
+}
+
+export interface DevPortalOptions {
+  port?: number;
+  host?: string;
+  /** The web build served under /app/. */
+  distDir?: string;
+  accounts?: readonly DemoAccount[];
+}
+
+export interface DevPortal {
+  origin: string;
+  port: number;
+  /** PEM of the generated certificate, for clients that want to trust it. */
+  cert: string;
+  requests(): PortalRequest[];
+  resetRequests(): void;
+  close(): Promise<void>;
+}
+
+export const sessionCookie = 'PORTAL_SESSION';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const cookies: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at <= 0) continue;
+    cookies[part.slice(0, at).trim()] = part.slice(at + 1).trim();
+  }
+  return cookies;
+}
+
+function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+async function certificate(): Promise<{ key: string; cert: string }> {
+  const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
+    keyType: 'ec',
+    curve: 'P-256',
+    algorithm: 'sha256',
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: 'localhost' },
+          { type: 7, ip: '127.0.0.1' },
+          { type: 7, ip: '::1' },
+        ],
+      },
+    ],
+  });
+  return { key: pems.private, cert: pems.cert };
+}
+
+export async function startDevPortal(options: DevPortalOptions = {}): Promise<DevPortal> {
+  const accounts = options.accounts ?? [];
+  const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  const sessions = new Map<string, string>();
+  let log: PortalRequest[] = [];
+  let seq = 0;
+
+  const send = (res: ServerResponse, status: number, type: string, body: string | Uint8Array, headers = {}) => {
+    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...headers });
+    res.end(body);
+  };
+  const html = (res: ServerResponse, status: number, body: string, headers = {}) =>
+    send(res, status, 'text/html; charset=utf-8', body, headers);
+
+  async function serveApp(res: ServerResponse, pathname: string): Promise<void> {
+    if (!distDir) return html(res, 404, errorPage(404));
+    const relative = decodeURIComponent(pathname.slice('/app/'.length));
+    const file = resolve(distDir, relative);
+    // Nothing outside the build folder.
+    if (file !== distDir && !file.startsWith(distDir + sep)) return html(res, 404, errorPage(404));
+    let target = file;
+    const info = await stat(file).catch(() => undefined);
+    if (!info?.isFile()) {
+      if (extname(relative) !== '') return html(res, 404, errorPage(404));
+      target = join(distDir, 'index.html');
+    }
+    const body = await readFile(target).catch(() => undefined);
+    if (!body) return html(res, 404, errorPage(404));
+    const cache = target.includes(`${sep}_expo${sep}static${sep}`) ? 'max-age=31536000' : 'no-store';
+    res.writeHead(200, {
+      'Content-Type': contentTypes[extname(target)] ?? 'application/octet-stream',
+      'Cache-Control': cache,
+    });
+    res.end(body);
+  }
+
+  async function serveReport(res: ServerResponse, entry: ReportEntry): Promise<void> {
+    const answer = entry.answer;
+    switch (answer.kind) {
+      case 'status':
+        return html(res, answer.status, errorPage(answer.status));
+      case 'notPdf':
+        return html(res, 200, notPdfBody());
+      case 'pdf':
+        return send(res, 200, 'application/pdf', await reportPdf(entry.title, answer.pages));
+      case 'slow': {
+        const body = await reportPdf(entry.title, answer.pages);
+        res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': body.length });
+        const half = Math.floor(body.length / 2);
+        res.write(body.subarray(0, half));
+        setTimeout(() => res.end(body.subarray(half)), answer.ms);
+        return;
+      }
+      case 'cutOff': {
+        const body = await reportPdf(entry.title, answer.pages);
+        res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': body.length });
+        // Announce the whole file, send a third of it, then drop the connection.
+        res.write(body.subarray(0, Math.floor(body.length / 3)), () => res.socket?.destroy());
+        return;
+      }
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = req.url ?? '/';
+    const url = new URL(target, 'https://localhost');
+    const { pathname } = url;
+    const cookies = parseCookies(req.headers.cookie);
+    const params = [...url.searchParams.entries()];
+
+    if (pathname === '/__requests') {
+      if (req.method === 'DELETE') {
+        log = [];
+        res.writeHead(204).end();
+        return;
+      }
+      return send(res, 200, 'application/json', JSON.stringify(log));
+    }
+
+    log.push({
+      seq: ++seq,
+      at: performance.timeOrigin + performance.now(),
+      method: req.method ?? 'GET',
+      url: target,
+      pathname,
+      params,
+      cookies,
+    });
+
+    if (pathname === '/app') return void res.writeHead(302, { Location: '/app/' }).end();
+    if (pathname.startsWith('/app/')) return serveApp(res, pathname);
+
+    const origin = `https://${req.headers.host ?? 'localhost'}`;
+    const sessionUser = sessions.get(cookies[sessionCookie] ?? '');
+    const shown = Object.fromEntries(
+      Object.entries(cookies)
+        .filter(([name]) => name !== sessionCookie)
+        .map(([name, value]) => [name, safeDecode(value)]),
+    );
+
+    if (pathname === '/') {
+      if (url.searchParams.has('username') || url.searchParams.has('password')) {
+        // Like the real portal: the last occurrence of a parameter counts.
+        const username = url.searchParams.getAll('username').at(-1) ?? '';
+        const password = url.searchParams.getAll('password').at(-1) ?? '';
+        const known = accounts.some((a) => a.username === username && a.password === password);
+        if (!known) return html(res, 401, signInFailedPage());
+        const id = randomBytes(16).toString('hex');
+        sessions.set(id, username);
+        return html(res, 200, homePage(username, shown), {
+          'Set-Cookie': `${sessionCookie}=${id}; Path=/; Secure; HttpOnly; SameSite=Lax`,
+        });
+      }
+      if (sessionUser !== undefined) return html(res, 200, homePage(sessionUser, shown));
+      return html(res, 401, signInFailedPage());
+    }
+    if (pathname === '/reports') return html(res, 200, reportsPage(origin));
+    if (pathname === printReportPath) return html(res, 200, printReportPage(url.searchParams.get('imageUrl')));
+    if (pathname.startsWith('/logout')) {
+      sessions.delete(cookies[sessionCookie] ?? '');
+      return html(res, 200, signedOutPage(), { 'Set-Cookie': `${sessionCookie}=; Path=/; Max-Age=0` });
+    }
+    const report = findReport(safeDecode(pathname), url.search);
+    if (report) return serveReport(res, report);
+    return html(res, 404, errorPage(404));
+  }
+
+  const { key, cert } = await certificate();
+  const server: Server = createServer({ key, cert }, (req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) html(res, 500, errorPage(500));
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8443, options.host ?? '127.0.0.1', () => done());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    origin: `https://localhost:${port}`,
+    port,
+    cert,
+    requests: () => log.slice(),
+    resetRequests: () => {
+      log = [];
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
