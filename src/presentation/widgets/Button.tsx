@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import { StringUtils } from '../../core/extensions/stringUtils';
+import { useThemeData } from '../../core/theme/ThemeProvider';
+import { EdgeInsets } from './EdgeInsets';
+
+export interface ButtonProps {
+  text?: string;
+  backgroundColor: ColorValue;
+  padding?: EdgeInsets;
+  onTap?: () => void;
+}
+
+const ripple = { color: 'rgba(255, 255, 255, 0.3)', foreground: true } as const;
+
+/** A full-width rounded bar with a centred caption; inert without an action. */
+export function Button({ text, backgroundColor, padding = EdgeInsets.zero, onTap }: ButtonProps) {
+  const { fontFamily } = useThemeData();
+  const enabled = onTap !== undefined;
+  return (
+    <View style={styles.clip}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={onTap}
+        android_ripple={enabled ? ripple : undefined}
+        style={[styles.bar, { backgroundColor }, EdgeInsets.toStyle(padding)]}
+      >
+        {StringUtils.isValid(text) ? <Text style={[styles.caption, { fontFamily }]}>{text}</Text> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Keeps the ripple inside the rounded corners.
+  clip: { alignSelf: 'stretch', borderRadius: 8, overflow: 'hidden' },
+  bar: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  caption: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
+});

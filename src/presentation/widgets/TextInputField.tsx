@@ -1,0 +1,267 @@
+import { useState, useSyncExternalStore } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ColorValue,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+
+import VisibilityIcon from '../../../assets/icons/visibility.svg';
+import VisibilityOffIcon from '../../../assets/icons/visibility_off.svg';
+import { StringUtils } from '../../core/extensions/stringUtils';
+import { AppColors, toCssColor } from '../../core/theme/AppColors';
+import { useThemeData } from '../../core/theme/ThemeProvider';
+import { EdgeInsets } from './EdgeInsets';
+import type { TextEditingController } from './TextEditingController';
+
+export interface TextInputFieldProps {
+  labelText?: string;
+  obscureText?: boolean;
+  obscuringCharacter?: string;
+  showObscureToggle?: boolean;
+  textController: TextEditingController;
+  contentPadding?: EdgeInsets;
+  keyboardType?: KeyboardTypeOptions;
+  borderColor?: ColorValue;
+}
+
+export const defaultObscuringCharacter = '•';
+const labelColor = toCssColor(AppColors.greyBlue);
+const toggleColor = '#9E9E9E';
+const defaultContentPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 14 });
+
+export interface Selection {
+  start: number;
+  end: number;
+}
+
+/** The outcome of one edit of a masked entry. */
+export interface MaskedEdit {
+  text: string;
+  /**
+   * For a delete at a collapsed caret, which reads the same whichever side it
+   * took: the text had it been a forward delete, and where the caret then stays.
+   */
+  forwardDelete?: { text: string; caret: number };
+}
+
+/** Characters by code point, so a masked emoji is one mask character. */
+function chars(text: string): string[] {
+  return Array.from(text);
+}
+
+/** The one mask character to show per entered character. */
+export function maskCharacter(obscuringCharacter: string | undefined): string {
+  return StringUtils.isValid(obscuringCharacter)
+    ? (chars(obscuringCharacter)[0] ?? defaultObscuringCharacter)
+    : defaultObscuringCharacter;
+}
+
+export function maskedDisplay(text: string, mask: string): string {
+  return mask.repeat(chars(text).length);
+}
+
+/**
+ * The real text after the entry, showing `text` masked, reported `display`.
+ * The entry holds only mask characters, so the edit is placed by the selection
+ * the entry had before it; a change that does not fit the selection is placed
+ * by comparing the old and new display.
+ */
+export function applyMaskedEdit(text: string, mask: string, display: string, selection: Selection): MaskedEdit {
+  const real = chars(text);
+  const n = real.length;
+  const m = mask.length;
+  const clamp = (units: number) => Math.min(n, Math.max(0, Math.floor(units / m)));
+  const s = clamp(Math.min(selection.start, selection.end));
+  const e = clamp(Math.max(selection.start, selection.end));
+  const join = (before: number, inserted: string, after: number) =>
+    real.slice(0, before).join('') + inserted + real.slice(after).join('');
+
+  const isMasks = (part: string) => part === mask.repeat(part.length / m);
+
+  // Typing, pasting or deleting over the selection.
+  const keptUnits = (s + n - e) * m;
+  if (display.length >= keptUnits) {
+    const head = display.slice(0, s * m);
+    const tail = display.slice(display.length - (n - e) * m);
+    if (isMasks(head) && isMasks(tail) && (s < e || display.length > keptUnits)) {
+      return { text: join(s, display.slice(s * m, display.length - (n - e) * m), e) };
+    }
+  }
+
+  // Deleting at a collapsed caret: backspace unless the caret is at the start.
+  const deleted = n - display.length / m;
+  if (s === e && deleted > 0 && Number.isInteger(deleted) && isMasks(display)) {
+    const forward = s + deleted <= n ? { text: join(s, '', s + deleted), caret: s * m } : undefined;
+    if (s - deleted >= 0) return { text: join(s - deleted, '', s), ...(forward ? { forwardDelete: forward } : {}) };
+    if (forward) return { text: forward.text };
+  }
+
+  // Anything else (autofill, a stale selection): the common masked ends stay.
+  const old = mask.repeat(n);
+  let prefix = 0;
+  while (prefix < old.length && prefix < display.length && old[prefix] === display[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < old.length - prefix &&
+    suffix < display.length - prefix &&
+    old[old.length - 1 - suffix] === display[display.length - 1 - suffix]
+  ) {
+    suffix++;
+  }
+  const keepHead = Math.floor(prefix / m);
+  const keepTail = Math.floor(suffix / m);
+  return { text: join(keepHead, display.slice(keepHead * m, display.length - keepTail * m), n - keepTail) };
+}
+
+/**
+ * The field's state kept across renders: the controller it edits and what it
+ * needs to place edits of a masked entry (the entry's last selection).
+ */
+class FieldEditor {
+  private selection: Selection = { start: 0, end: 0 };
+  private pendingForwardDelete: { expected: string; text: string; caret: number } | undefined;
+  private ownText: string;
+
+  constructor(readonly controller: TextEditingController) {
+    this.ownText = controller.text;
+  }
+
+  subscribe = (listener: () => void): (() => void) =>
+    this.controller.addListener(() => {
+      if (this.controller.text !== this.ownText) {
+        // Written from outside (a saved account picked): the entry puts its caret at the end.
+        this.ownText = this.controller.text;
+        this.selection = { start: Number.MAX_SAFE_INTEGER, end: Number.MAX_SAFE_INTEGER };
+      }
+      listener();
+    });
+
+  getText = (): string => this.controller.text;
+
+  changeText(value: string, mask: string | undefined): void {
+    this.pendingForwardDelete = undefined;
+    if (mask === undefined) {
+      this.write(value);
+      return;
+    }
+    const edit = applyMaskedEdit(this.controller.text, mask, value, this.selection);
+    this.write(edit.text);
+    if (edit.forwardDelete) this.pendingForwardDelete = { expected: edit.text, ...edit.forwardDelete };
+  }
+
+  changeSelection(next: Selection): void {
+    const pending = this.pendingForwardDelete;
+    this.pendingForwardDelete = undefined;
+    // A caret that stayed put after a delete means the delete went forward.
+    if (
+      pending &&
+      next.start === pending.caret &&
+      next.end === pending.caret &&
+      this.controller.text === pending.expected
+    ) {
+      this.write(pending.text);
+    }
+    this.selection = { start: next.start, end: next.end };
+  }
+
+  /** The display changes wholesale, so the caret goes to the end. */
+  maskToggled(): void {
+    this.pendingForwardDelete = undefined;
+    this.selection = { start: Number.MAX_SAFE_INTEGER, end: Number.MAX_SAFE_INTEGER };
+  }
+
+  private write(value: string): void {
+    this.ownText = value;
+    this.controller.text = value;
+  }
+}
+
+/**
+ * A labelled single-line entry in a white rounded box, with an optional eye
+ * toggle for masked text. The mask state and the controller are taken once,
+ * when the field is created.
+ */
+export function TextInputField({
+  labelText,
+  obscureText = false,
+  obscuringCharacter,
+  showObscureToggle = false,
+  textController,
+  contentPadding = defaultContentPadding,
+  keyboardType,
+  borderColor = 'transparent',
+}: TextInputFieldProps) {
+  const { fontFamily } = useThemeData();
+  const [editor] = useState(() => new FieldEditor(textController));
+  const [obscured, setObscured] = useState(obscureText);
+  const text = useSyncExternalStore(editor.subscribe, editor.getText);
+
+  if (!StringUtils.isValid(labelText)) return null;
+
+  const masked = obscureText && obscured;
+  const mask = maskCharacter(obscuringCharacter);
+  const display = masked ? maskedDisplay(text, mask) : text;
+
+  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+    editor.changeSelection(event.nativeEvent.selection);
+
+  const toggle = () => {
+    editor.maskToggled();
+    setObscured((value) => !value);
+  };
+
+  return (
+    <View style={[styles.box, { borderColor }]}>
+      <TextInput
+        value={display}
+        onChangeText={(value) => editor.changeText(value, masked ? mask : undefined)}
+        onSelectionChange={onSelectionChange}
+        placeholder={labelText}
+        placeholderTextColor={labelColor}
+        accessibilityLabel={labelText}
+        keyboardType={keyboardType ?? (masked ? 'visible-password' : 'default')}
+        autoCapitalize="none"
+        autoCorrect={!masked}
+        autoComplete={masked ? 'off' : undefined}
+        cursorColor={toCssColor(AppColors.yellow.primary)}
+        multiline={false}
+        numberOfLines={1}
+        underlineColorAndroid="transparent"
+        style={[styles.entry, EdgeInsets.toStyle(contentPadding), { fontFamily }]}
+      />
+      {showObscureToggle ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+          hitSlop={8}
+          onPress={toggle}
+          style={styles.toggle}
+        >
+          {obscured ? (
+            <VisibilityOffIcon testID="visibility-off-icon" width={24} height={24} color={toggleColor} />
+          ) : (
+            <VisibilityIcon testID="visibility-icon" width={24} height={24} color={toggleColor} />
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  entry: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', borderRadius: 8 },
+  toggle: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
+});
