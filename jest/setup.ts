@@ -8,6 +8,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-secure-store', () => require('./mocks/secureStore').secureStoreMock);
 jest.mock('react-native-webview', () => require('./mocks/webView'));
 jest.mock('react-native-pdf', () => require('./mocks/pdf'));
+jest.mock('expo-file-system', () => require('./mocks/expoFileSystem').expoFileSystemMock);
+jest.mock('expo-sharing', () => require('./mocks/expoSharing').expoSharingMock);
 jest.mock('react-native-blob-util', () => ({ fs: { dirs: {} }, config: jest.fn() }));
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,

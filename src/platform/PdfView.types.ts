@@ -1,0 +1,21 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the app asks of a PDF view, on Android and in the browser preview alike. */
+export interface PdfViewProps {
+  /** A local document: `file://` URI with a percent-encoded name. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** Swipe page by page, snapping to each page. */
+  enablePaging: boolean;
+  /** false: pages follow one another vertically. */
+  horizontal: boolean;
+  fitPolicy: 'width' | 'height' | 'both';
+  /** The page shown first, 1-based. */
+  page: number;
+  /** Pages advance right to left. */
+  enableRTL: boolean;
+  password?: string;
+  onLoadComplete?: (numberOfPages: number) => void;
+  onPageChanged?: (page: number, numberOfPages: number) => void;
+  onError?: (error: unknown) => void;
+}
