@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { parse } from 'yaml';
 
 const defaultPortalHost = 'portal.kavlo.cloud';
+const brandYellow = '#FFCB05';
 
 function appVersion(): string {
   const doc: unknown = parse(readFileSync(join(__dirname, 'version.yaml'), 'utf8'));
@@ -15,11 +16,32 @@ function appVersion(): string {
   return version;
 }
 
+/**
+ * Android's versionCode from "major.minor.patch": major * 10000 + minor * 100 + patch, so every release
+ * counts up as long as minor and patch stay below 100 (1.0.7 -> 10007, 1.2.0 -> 10200).
+ */
+export function versionCodeOf(version: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)/.exec(version);
+  if (!match) throw new Error(`"${version}" is not a "major.minor.patch" version`);
+  const [major, minor, patch] = match.slice(1).map(Number) as [number, number, number];
+  if (minor > 99 || patch > 99) throw new Error(`"${version}": minor and patch must be below 100`);
+  const code = major * 10000 + minor * 100 + patch;
+  // Google Play's upper bound for versionCode.
+  if (code < 1 || code > 2100000000) throw new Error(`"${version}" gives versionCode ${code}, out of range`);
+  return code;
+}
+
 /** A bare host name: no scheme, port or path. */
-function portalHost(): string {
-  const host = process.env.PORTAL_HOST?.trim() || defaultPortalHost;
-  if (!/^[A-Za-z0-9.-]+$/.test(host)) throw new Error(`PORTAL_HOST must be a bare host name, not "${host}"`);
+function hostSetting(name: string): string | undefined {
+  const host = process.env[name]?.trim() || undefined;
+  if (host !== undefined && !/^[A-Za-z0-9.-]+$/.test(host)) {
+    throw new Error(`${name} must be a bare host name, not "${host}"`);
+  }
   return host;
+}
+
+function portalHost(): string {
+  return hostSetting('PORTAL_HOST') ?? defaultPortalHost;
 }
 
 /** Firebase's google-services.json for push; a build without it has no push token. */
@@ -27,29 +49,56 @@ function googleServicesFile(): string | undefined {
   return process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Kavlo Cloud',
-  slug: 'kavlo-cloud',
-  version: appVersion(),
-  orientation: 'default',
-  userInterfaceStyle: 'light',
-  android: {
-    package: 'com.brivane.kavlo_admin_web',
-    softwareKeyboardLayoutMode: 'resize',
-    ...(googleServicesFile() ? { googleServicesFile: googleServicesFile() } : {}),
-  },
-  plugins: [
-    'expo-font',
-    'expo-secure-store',
-    'expo-sharing',
-    'expo-asset',
-    'expo-splash-screen',
-    'expo-notifications',
-    '@preeternal/react-native-cookie-manager',
-    '@config-plugins/react-native-pdf',
-  ],
-  extra: {
-    portalHost: portalHost(),
-  },
-});
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const version = appVersion();
+  return {
+    ...config,
+    name: 'Kavlo Cloud',
+    slug: 'kavlo-cloud',
+    version,
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    primaryColor: brandYellow,
+    icon: './assets/icon.png',
+    android: {
+      package: 'com.brivane.kavlo_admin_web',
+      versionCode: versionCodeOf(version),
+      softwareKeyboardLayoutMode: 'resize',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: brandYellow,
+      },
+      // The app needs the network and notifications (vibration included); the rest is what the template
+      // and the libraries declare for features the app does not use.
+      permissions: ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ],
+      ...(googleServicesFile() ? { googleServicesFile: googleServicesFile() } : {}),
+    },
+    plugins: [
+      'expo-font',
+      // Its backup rules cover only its own file; ours below cover the plain preferences too.
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      'expo-sharing',
+      'expo-asset',
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+      ],
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: brandYellow }],
+      '@preeternal/react-native-cookie-manager',
+      '@config-plugins/react-native-pdf',
+      ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+      ['./tools/configPlugins/withAndroidReleasePolicy', { cleartextReportHost: hostSetting('CLEARTEXT_REPORT_HOST') }],
+    ],
+    extra: {
+      portalHost: portalHost(),
+    },
+  };
+};

@@ -1,0 +1,121 @@
+// What a release build must hold that no stock option sets: backup rules that keep both stores on the
+// device, left-to-right layout only, and, when a build asks for it, plain HTTP to one report host.
+const { mkdirSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const BACKUP_RULES = 'kavlo_backup_rules';
+const EXTRACTION_RULES = 'kavlo_data_extraction_rules';
+const NETWORK_SECURITY_CONFIG = 'kavlo_network_security_config';
+
+// The encrypted storage (expo-secure-store's preferences file), the plain preferences (AsyncStorage's
+// database with its journal files) and the web view's cookies and storage. A restored copy of the first
+// cannot be decrypted without this device's keystore, and the others would bring back a signed-in state
+// without its account.
+const EXCLUDED = [
+  ['sharedpref', 'SecureStore.xml'],
+  ['database', 'RKStorage'],
+  ['database', 'RKStorage-journal'],
+  ['database', 'RKStorage-wal'],
+  ['database', 'RKStorage-shm'],
+  ['root', 'app_webview'],
+];
+
+const excludes = (indent) =>
+  EXCLUDED.map(([domain, path]) => `${indent}<exclude domain="${domain}" path="${path}"/>`).join('\n');
+
+const backupRulesXml = () =>
+  `<?xml version="1.0" encoding="utf-8"?>
+<!-- Android 11 and lower -->
+<full-backup-content>
+${excludes('  ')}
+</full-backup-content>
+`;
+
+const extractionRulesXml = () =>
+  `<?xml version="1.0" encoding="utf-8"?>
+<!-- Android 12 and higher: allowBackup no longer stops device-to-device transfer -->
+<data-extraction-rules>
+  <cloud-backup>
+${excludes('    ')}
+  </cloud-backup>
+  <device-transfer>
+${excludes('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+const networkSecurityXml = (host) =>
+  `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false"/>
+  <domain-config cleartextTrafficPermitted="true">
+    <domain includeSubdomains="false">${host}</domain>
+  </domain-config>
+</network-security-config>
+`;
+
+// Debug builds load the bundle from the development server over plain HTTP.
+const debugNetworkSecurityXml = () =>
+  `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="true"/>
+</network-security-config>
+`;
+
+/** A bare host name, or undefined; anything else would end up inside an XML file. */
+function checkedHost(host) {
+  if (host === undefined) return undefined;
+  if (typeof host !== 'string' || !/^[A-Za-z0-9]([A-Za-z0-9.-]*[A-Za-z0-9])?$/.test(host)) {
+    throw new Error(`cleartext report host must be a bare host name, not "${host}"`);
+  }
+  return host;
+}
+
+function writeXml(projectRoot, variant, name, text) {
+  const dir = join(projectRoot, 'android', 'app', 'src', variant, 'res', 'xml');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.xml`), text);
+}
+
+/** @param {{ cleartextReportHost?: string }} [props] */
+const withAndroidReleasePolicy = (config, props = {}) => {
+  const cleartextHost = checkedHost(props.cleartextReportHost);
+
+  config = withAndroidManifest(config, (cfg) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
+    app.$['android:allowBackup'] = 'false';
+    app.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
+    app.$['android:dataExtractionRules'] = `@xml/${EXTRACTION_RULES}`;
+    // The only locale is English; Arabic changes texts and font, never the direction. Without this flag
+    // React Native's I18nManager also reports left-to-right.
+    app.$['android:supportsRtl'] = 'false';
+    if (cleartextHost) {
+      app.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
+    } else {
+      delete app.$['android:networkSecurityConfig'];
+    }
+    return cfg;
+  });
+
+  return withDangerousMod(config, [
+    'android',
+    (cfg) => {
+      const root = cfg.modRequest.projectRoot;
+      writeXml(root, 'main', BACKUP_RULES, backupRulesXml());
+      writeXml(root, 'main', EXTRACTION_RULES, extractionRulesXml());
+      if (cleartextHost) {
+        writeXml(root, 'main', NETWORK_SECURITY_CONFIG, networkSecurityXml(cleartextHost));
+        writeXml(root, 'debug', NETWORK_SECURITY_CONFIG, debugNetworkSecurityXml());
+      }
+      return cfg;
+    },
+  ]);
+};
+
+module.exports = withAndroidReleasePolicy;
+module.exports.EXCLUDED = EXCLUDED;
+module.exports.BACKUP_RULES = BACKUP_RULES;
+module.exports.EXTRACTION_RULES = EXTRACTION_RULES;
+module.exports.NETWORK_SECURITY_CONFIG = NETWORK_SECURITY_CONFIG;

@@ -1,0 +1,113 @@
+#!/usr/bin/env node
+// Proves that every config plugin runs: `expo prebuild --platform android --no-install` in a temporary
+// copy of the project (the repository never gets an android/ folder), then checks what it wrote.
+const { execFileSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join, relative, sep } = require('node:path');
+
+const releasePolicy = require('./configPlugins/withAndroidReleasePolicy');
+
+const root = join(__dirname, '..');
+const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage', 'test-results']);
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+const failures = [];
+const check = (ok, message) => {
+  if (!ok) failures.push(message);
+};
+const sha = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+function checkOutput(work, templateRes) {
+  const main = join(work, 'android', 'app', 'src', 'main');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  check(/android:allowBackup="false"/.test(manifest), 'the written manifest allows backups');
+  check(/android:supportsRtl="false"/.test(manifest), 'the written manifest supports RTL');
+  check(/android:usesCleartextTraffic="false"/.test(manifest), 'the written manifest allows cleartext');
+
+  for (const name of [releasePolicy.BACKUP_RULES, releasePolicy.EXTRACTION_RULES]) {
+    const file = join(main, 'res', 'xml', `${name}.xml`);
+    if (!existsSync(file)) {
+      check(false, `${name}.xml was not written`);
+      continue;
+    }
+    const xml = readFileSync(file, 'utf8');
+    const sections = name === releasePolicy.EXTRACTION_RULES ? ['cloud-backup', 'device-transfer'] : [null];
+    for (const section of sections) {
+      const body = section ? (xml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '') : xml;
+      check(!/<include\b/.test(body), `${name}.xml ${section ?? ''} includes something`);
+      for (const [domain, path] of [
+        ['sharedpref', 'SecureStore.xml'],
+        ['database', 'RKStorage'],
+      ]) {
+        check(
+          body.includes(`<exclude domain="${domain}" path="${path}"/>`),
+          `${name}.xml ${section ?? ''} does not exclude ${path}`,
+        );
+      }
+    }
+  }
+
+  const gradle = readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8');
+  check(/versionCode [1-9]\d*/.test(gradle), 'build.gradle has no versionCode');
+
+  // Every launcher icon and splash image the template shipped must have been replaced.
+  for (const file of filesUnder(templateRes)) {
+    const rel = relative(templateRes, file);
+    if (!/^(mipmap-[^/\\]+|drawable-[^/\\]+)[/\\]/.test(rel)) continue;
+    const written = join(main, 'res', rel);
+    check(!existsSync(written) || sha(written) !== sha(file), `res${sep}${rel} is still the template's`);
+  }
+  check(existsSync(join(main, 'res', 'drawable-xxxhdpi', 'notification_icon.png')), 'no notification icon written');
+}
+
+const work = mkdtempSync(join(tmpdir(), 'kavlo-prebuild-'));
+try {
+  cpSync(root, work, { recursive: true, filter: (src) => !skipped.has(relative(root, src).split(sep)[0]) });
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  const started = Date.now();
+  let built = true;
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: work,
+      env,
+      stdio: 'inherit',
+    });
+    console.log(`Prebuild took ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  } catch {
+    built = false;
+    check(false, 'expo prebuild failed (its output is above)');
+  }
+  if (built) {
+    // The template prebuild started from, to tell its images from ours.
+    const template = join(work, '.template');
+    mkdirSync(template);
+    execFileSync('tar', ['-xzf', join(root, 'node_modules', 'expo', 'template.tgz'), '-C', template]);
+    checkOutput(work, join(template, 'package', 'android', 'app', 'src', 'main', 'res'));
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+check(!existsSync(join(root, 'android')), 'the repository has an android folder');
+
+if (failures.length > 0) {
+  console.error(`Prebuild check failed:\n${failures.map((f) => `  - ${f}`).join('\n')}`);
+  process.exit(1);
+}
+console.log('Prebuild check passed.');
