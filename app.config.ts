@@ -78,6 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.ACCESS_WIFI_STATE',
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
         'android.permission.RECEIVE_BOOT_COMPLETED',
+        // No ads and no analytics; keeps any Google library from declaring the advertising id.
+        'com.google.android.gms.permission.AD_ID',
       ],
       ...(googleServicesFile() ? { googleServicesFile: googleServicesFile() } : {}),
     },
