@@ -90,7 +90,7 @@ export function KavloScaffold({ children }: { children?: ReactNode }) {
 
   return (
     <ThemeScope data={themeData}>
-      <View style={styles.body} onLayout={onLayout}>
+      <View style={styles.body} onLayout={onLayout} testID="kavlo-scaffold">
         <View style={pageStyle} testID="kavlo-scaffold-page">
           <Background width="100%" height="100%" preserveAspectRatio="none" style={StyleSheet.absoluteFill} />
           <Pressable accessible={false} style={styles.fill} onPress={ContextUtils.hideKeyboard}>

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { ThemeProvider, ThemeScope } from '../../core/theme/ThemeProvider';
+import { Button } from './Button';
+import { EdgeInsets } from './EdgeInsets';
+
+const padding = EdgeInsets.symmetric({ vertical: 14 });
+
+function arabicTheme() {
+  const provider = new ThemeProvider(() => true);
+  provider.updateThemeFont();
+  return provider.themeData;
+}
+
+describe('Button', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows its caption centred, white, bold 18 in the theme font, and runs its action once per tap', async () => {
+    const onTap = jest.fn();
+    await render(
+      <ThemeScope data={arabicTheme()}>
+        <Button text="Login" backgroundColor="#FFCB05" padding={padding} onTap={onTap} />
+      </ThemeScope>,
+    );
+    expect(screen.getByText('Login')).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 18,
+      fontWeight: '700',
+      fontFamily: 'DroidNaskhRegular',
+    });
+    const bar = screen.getByRole('button');
+    expect(bar).toHaveStyle({ backgroundColor: '#FFCB05', borderRadius: 8, paddingTop: 14, paddingBottom: 14 });
+
+    await fireEvent.press(bar);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([undefined, ''])('with the caption %p shows an empty bar that still runs its action', async (text) => {
+    const onTap = jest.fn();
+    await render(<Button text={text} backgroundColor="#FFCB05" padding={padding} onTap={onTap} />);
+    const bar = screen.getByRole('button');
+    expect(screen.queryByText(/.*/)).toBeNull();
+    await fireEvent.press(bar);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an action shows its caption but is disabled', async () => {
+    await render(<Button text="Login" backgroundColor="#FFCB05" />);
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByRole('button')).toBeDisabled();
+  });
+
+  it.each([
+    ['with', jest.fn(), true],
+    ['without', undefined, false],
+  ])('on Android, %s an action, ripples: %p', async (_case, onTap, ripples) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await render(<Button text="Login" backgroundColor="#FFCB05" onTap={onTap} />);
+    expect(screen.getByRole('button').props.nativeForegroundAndroid !== undefined).toBe(ripples);
+  });
+});

@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { assetBundle } from '../../core/utils/assetBundle';
+import { VersionWidget } from './VersionWidget';
+
+// Jest picks yaml's browser build, which is ES modules; its CommonJS build is the same parser.
+jest.mock('yaml', () => jest.requireActual('../../../node_modules/yaml/dist/index.js'));
+jest.mock('../../core/utils/assetBundle', () => ({ assetBundle: { loadString: jest.fn() } }));
+
+const loadString = jest.mocked(assetBundle.loadString);
+
+function deferred() {
+  let resolve!: (text: string) => void;
+  const promise = new Promise<string>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Lets the pending read and its state update run. */
+function settle() {
+  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+describe('VersionWidget', () => {
+  beforeEach(() => loadString.mockReset());
+
+  it('shows "-" until the version asset has been read, then its version', async () => {
+    const read = deferred();
+    loadString.mockReturnValue(read.promise);
+    await render(<VersionWidget />);
+    expect(screen.getByText('Version: -')).toBeTruthy();
+    expect(loadString).toHaveBeenCalledWith('./version.yaml');
+
+    read.resolve("# the app's version\nversion: 1.0.7\nbuild: 12\n");
+    expect(await screen.findByText('Version: 1.0.7')).toHaveStyle({
+      color: '#8291ab',
+      fontSize: 14,
+      textAlign: 'center',
+    });
+  });
+
+  it.each([
+    ['an empty asset', ''],
+    ['a version that YAML reads as a number', 'version: 1.5'],
+    ['an empty version', "version: ''"],
+    ['no version entry', 'name: kavlo'],
+    ['a list at the top', '- 1.0.7'],
+    ['a bare text', '1.0.7'],
+    ['text that is not YAML', 'version: [1.0'],
+  ])('shows "-" for %s', async (_case, text) => {
+    loadString.mockResolvedValue(text);
+    await render(<VersionWidget />);
+    await settle();
+    expect(loadString).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Version: -')).toBeTruthy();
+  });
+
+  it('shows "-" when the asset cannot be read', async () => {
+    loadString.mockRejectedValue(new Error('Unable to load asset: "./version.yaml"'));
+    await render(<VersionWidget />);
+    await settle();
+    expect(screen.getByText('Version: -')).toBeTruthy();
+  });
+
+  it('shows the version of the bundled asset', async () => {
+    const actual = jest.requireActual<typeof import('../../core/utils/assetBundle')>('../../core/utils/assetBundle');
+    loadString.mockImplementation(actual.assetBundle.loadString);
+    await render(<VersionWidget />);
+    expect(await screen.findByText(/^Version: \d+\.\d+\.\d+/)).toBeTruthy();
+  });
+
+  it('stays quiet when it goes before the read ends', async () => {
+    const read = deferred();
+    loadString.mockReturnValue(read.promise);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { unmount } = await render(<VersionWidget />);
+    await unmount();
+    read.resolve('version: 1.0.7');
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
