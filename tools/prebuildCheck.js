@@ -19,7 +19,9 @@ const { join, relative, sep } = require('node:path');
 const releasePolicy = require('./configPlugins/withAndroidReleasePolicy');
 
 const root = join(__dirname, '..');
-const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage', 'test-results']);
+// Build output, native folders and reports stay behind; everything else goes as it is, committed or not.
+const skipped =
+  /^(node_modules|\.git|android|ios|\.expo|dist(-.*)?|web-build|coverage|test-results|playwright-report)$/;
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 const failures = [];
@@ -79,7 +81,7 @@ function checkOutput(work, templateRes) {
 
 const work = mkdtempSync(join(tmpdir(), 'kavlo-prebuild-'));
 try {
-  cpSync(root, work, { recursive: true, filter: (src) => !skipped.has(relative(root, src).split(sep)[0]) });
+  cpSync(root, work, { recursive: true, filter: (src) => !skipped.test(relative(root, src).split(sep)[0]) });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
   const started = Date.now();
   let built = true;
