@@ -5,6 +5,8 @@ import { Strings } from './Strings';
 export const stringsAssetKey = 'assets/strings.json';
 const fallbackLanguage = 'en';
 
+const builtInStrings = new Strings('Username', 'Login', 'Password', 'Back', 'Share');
+
 /** The chosen language and the texts loaded for it. */
 export class S {
   private static _singleton: S | undefined;
@@ -13,12 +15,13 @@ export class S {
     return (S._singleton ??= new S());
   }
 
-  /** The current texts; empty until the first successful load. */
+  /**
+   * The current texts; the built-in English ones until the first successful
+   * load, so the login form keeps its labels when the asset cannot be read.
+   */
   static get string(): Strings {
-    return S.instance._strings ?? S.empty;
+    return S.instance._strings ?? builtInStrings;
   }
-
-  private static readonly empty = new Strings();
 
   private _strings: Strings | undefined;
   private _appLanguage: string | undefined;

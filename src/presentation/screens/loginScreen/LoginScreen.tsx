@@ -1,6 +1,76 @@
-import { View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until the page is built. */
-export function LoginScreen() {
-  return <View testID="LoginScreen" />;
+import { AppRouter } from '../../../core/navigation/AppRouter';
+import { debugLog, errorText } from '../../../core/utils/debugLog';
+import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
+import { UserModel } from '../../../data/models/UserModel';
+import { KavloScaffold } from '../../widgets/KavloScaffold';
+import { VersionWidget } from '../../widgets/VersionWidget';
+import { BrandImage, BrandImages, ProductLogosRow } from '../splashScreen/brandImages';
+import { LoginCard } from './LoginCard';
+
+/** Widest the card and the pictures grow, so a tablet does not stretch the form. */
+const contentMaxWidth = 480;
+
+/**
+ * Stores the account, saves it, sets the logged-in flag, then opens the
+ * portal in this page's place. A write that fails ends it with the page unchanged.
+ */
+export async function onLogin(username: string, password: string): Promise<void> {
+  const store = LocalDataSource.instance;
+  try {
+    await store.setUserModel(new UserModel(username, password));
+    await store.addToSavedAccounts(new UserModel(username, password));
+    await store.setIsLoggedIn(true);
+  } catch (error) {
+    debugLog(`Login could not be stored: ${errorText(error)}`);
+    return;
+  }
+  AppRouter.instance
+    .navigateToHomeScreen({ replace: true })
+    .catch((error: unknown) => debugLog(`Page change failed: ${errorText(error)}`));
 }
+
+/** The native login page: logo and version fixed, the card and pictures scrolling below. */
+export function LoginScreen() {
+  return (
+    <KavloScaffold>
+      <View style={styles.header}>
+        <Image source={BrandImages.logoHorizontal} resizeMode="contain" accessible={false} style={styles.logo} />
+        <VersionWidget />
+      </View>
+      <ScrollView
+        testID="login-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.content}>
+          <LoginCard onLogin={onLogin} />
+          <BrandImage source={BrandImages.whatsapp} />
+          <ProductLogosRow />
+          <View style={styles.twoCells}>
+            <View style={[styles.cell, styles.startCell]}>
+              <BrandImage source={BrandImages.website} />
+            </View>
+            <View style={[styles.cell, styles.endCell]}>
+              <BrandImage source={BrandImages.social} />
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+    </KavloScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 4 },
+  logo: { height: 96, alignSelf: 'stretch', width: undefined },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  content: { width: '100%', maxWidth: contentMaxWidth, alignItems: 'center', gap: 16 },
+  twoCells: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-end' },
+  cell: { flex: 1 },
+  startCell: { alignItems: 'flex-start' },
+  endCell: { alignItems: 'flex-end' },
+});

@@ -1,6 +1,97 @@
-import { View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-/** Placeholder until the page is built. */
-export function SplashScreen() {
-  return <View testID="SplashScreen" />;
+import { ContextUtils } from '../../../core/extensions/contextExtensions';
+import { S } from '../../../core/localisations/S';
+import { AppRouter } from '../../../core/navigation/AppRouter';
+import { FCMHelper } from '../../../core/notifications/FCMHelper';
+import { useThemeProvider, type ThemeProvider } from '../../../core/theme/ThemeProvider';
+import { debugLog, errorText } from '../../../core/utils/debugLog';
+import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
+import { KavloScaffold } from '../../widgets/KavloScaffold';
+import { BrandImage, BrandImages, ProductLogosRow } from './brandImages';
+
+/** The pause before start-up routing, counted from the page's set-up. */
+export const splashDelayMs = 2000;
+const defaultLanguage = 'en';
+
+interface SplashContext {
+  isMounted: () => boolean;
+  themeProvider: ThemeProvider;
 }
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Prepares the language, then replaces the splash page with the portal or the login page. */
+async function _checkUser(context: SplashContext): Promise<void> {
+  await delay(splashDelayMs);
+  try {
+    await FCMHelper.instance.getFCMToken();
+  } catch (error) {
+    // The token is not needed here; the portal asks for it again.
+    debugLog(`Push token unavailable: ${errorText(error)}`);
+  }
+
+  const store = LocalDataSource.instance;
+  const user = store.getUserModel();
+  const isLoggedIn = store.getIsLoggedIn();
+  const preferences = store.getCustomerPreferences();
+  const code = preferences?.language ?? defaultLanguage;
+
+  S.instance.setAppLanguage(code);
+  try {
+    await S.instance.loadStrings(code);
+  } catch (error) {
+    // The pages fall back to the built-in English texts; the user must still get in.
+    debugLog(`Strings could not be loaded: ${errorText(error)}`);
+  }
+
+  if (context.isMounted()) context.themeProvider.updateThemeFont();
+
+  const opened =
+    isLoggedIn && user !== undefined
+      ? AppRouter.instance.navigateToHomeScreen({ replace: true })
+      : AppRouter.instance.navigateToLoginScreen({ replace: true });
+  opened.catch((error: unknown) => debugLog(`Page change failed: ${errorText(error)}`));
+}
+
+/** The first page of every run: brand pictures while start-up routing runs. */
+export function SplashScreen() {
+  const themeProvider = useThemeProvider();
+  const margin = ContextUtils.useIsTablet() ? 48 : 16;
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Effects may run twice for one page (strict mode); the routing runs once.
+    if (!started.current) {
+      started.current = true;
+      _checkUser({ isMounted: () => mounted.current, themeProvider }).catch((error: unknown) =>
+        debugLog(`Start-up routing failed: ${errorText(error)}`),
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [themeProvider]);
+
+  return (
+    <KavloScaffold>
+      <View testID="splash-content" style={[styles.column, { margin }]}>
+        <Image source={BrandImages.logoVertical} resizeMode="contain" accessible={false} style={styles.logo} />
+        <BrandImage source={BrandImages.whatsapp} width={400} />
+        <BrandImage source={BrandImages.website} width={400} />
+        <BrandImage source={BrandImages.social} width={156} />
+        <ProductLogosRow />
+      </View>
+    </KavloScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center' },
+  logo: { flex: 1, alignSelf: 'stretch', width: undefined, height: undefined },
+});

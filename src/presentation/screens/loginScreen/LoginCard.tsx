@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { S } from '../../../core/localisations/S';
+import { AppColors, toCssColor } from '../../../core/theme/AppColors';
+import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
+import { UserModel } from '../../../data/models/UserModel';
+import { Button } from '../../widgets/Button';
+import { EdgeInsets } from '../../widgets/EdgeInsets';
+import { SavedAccountsDropdown } from '../../widgets/SavedAccountsDropdown';
+import { TextEditingController } from '../../widgets/TextEditingController';
+import { TextInputField } from '../../widgets/TextInputField';
+
+const fieldPadding = EdgeInsets.symmetric({ horizontal: 16, vertical: 8 });
+const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
+// 0xFFBEC6D1 at 60 % opacity.
+const fieldBorderColor = toCssColor(0x99bec6d1);
+const loginColor = toCssColor(AppColors.yellow.primary);
+
+export interface LoginCardProps {
+  /** Started with the user name and the password as typed; not waited for. */
+  onLogin: (username: string, password: string) => void | Promise<void>;
+}
+
+interface LoginControllers {
+  emailIdTextController: TextEditingController;
+  passwordTextController: TextEditingController;
+}
+
+function initState(): LoginControllers {
+  const user = LocalDataSource.instance.getUserModel();
+  return {
+    emailIdTextController: new TextEditingController(user?.username ?? ''),
+    passwordTextController: new TextEditingController(user?.password ?? ''),
+  };
+}
+
+/** The field showing the controller follows the new text. */
+function setText(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
+/** The saved-accounts picker, the two fields and the Login button. */
+export function LoginCard({ onLogin }: LoginCardProps) {
+  const [{ emailIdTextController, passwordTextController }] = useState(initState);
+
+  const _selectUser = (user: UserModel) => {
+    setText(emailIdTextController, user.username ?? '');
+    setText(passwordTextController, user.password ?? '');
+  };
+
+  const _loginFields = () => {
+    const strings = S.string;
+    return (
+      <View style={styles.card}>
+        <SavedAccountsDropdown
+          currentUser={new UserModel(emailIdTextController.text, passwordTextController.text)}
+          onUserSelected={_selectUser}
+        />
+        <TextInputField
+          labelText={strings.username}
+          textController={emailIdTextController}
+          keyboardType="email-address"
+          contentPadding={fieldPadding}
+          borderColor={fieldBorderColor}
+        />
+        <TextInputField
+          labelText={strings.password}
+          obscureText
+          obscuringCharacter="*"
+          showObscureToggle
+          textController={passwordTextController}
+          contentPadding={fieldPadding}
+          borderColor={fieldBorderColor}
+        />
+        <Button
+          text={(strings.login ?? '').toUpperCase()}
+          backgroundColor={loginColor}
+          padding={buttonPadding}
+          onTap={() => void onLogin(emailIdTextController.text, passwordTextController.text)}
+        />
+      </View>
+    );
+  };
+
+  return _loginFields();
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch', gap: 16 },
+});

@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { secureStoreFake } from '../../../../jest/mocks/secureStore';
+import { StorageKeys, type LocalDataSource } from '../../../data/dataSources/LocalDataSource';
+import { routeNames, startApp, seedStore } from './signInTestHarness';
+
+jest.mock('../appScreen/KavloWebScreen', () => ({
+  KavloWebScreen: require('../../../../jest/probePages').probePage('portal page'),
+}));
+// Jest picks yaml's browser build (ES modules); its CommonJS build is the same parser.
+jest.mock('yaml', () => jest.requireActual('../../../../node_modules/yaml/dist/index.js'));
+// TEMP until the image assets land.
+jest.mock('../../../../assets/logo_vertical.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/logo_horizontal.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_whatsapp.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_website.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_social.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_restaurant_logo.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_retail_logo.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_salon_logo.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_website_logo.png', () => 1, { virtual: true });
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function stored(key: string): unknown {
+  const text = secureStoreFake.values.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function tapLogin() {
+  await fireEvent.press(screen.getByText('LOGIN'));
+}
+
+type StoreWrite = 'setUserModel' | 'addToSavedAccounts' | 'setIsLoggedIn';
+
+/** Makes the next call of a store write wait until `release` is called. */
+function holdNext(store: LocalDataSource, name: StoreWrite) {
+  const real = store[name].bind(store) as (arg: unknown) => Promise<boolean>;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  // The three writes take one argument each; the spy sees them as one type.
+  const spy = jest.spyOn(store as unknown as Record<StoreWrite, (arg: unknown) => Promise<boolean>>, name);
+  spy.mockImplementationOnce(async (arg) => {
+    await gate;
+    return real(arg);
+  });
+  return { spy, release: () => act(async () => release()) };
+}
+
+describe('LoginScreen form', () => {
+  it('keeps the version above the area that scrolls with the form', async () => {
+    await seedStore();
+    await startApp();
+    expect(await screen.findByText('Version: 1.0.0')).toBeTruthy();
+    const scroll = screen.getByTestId('login-scroll');
+    expect(within(scroll).queryByText(/^Version/)).toBeNull();
+    expect(within(scroll).getByLabelText('Username')).toBeTruthy();
+    expect(within(scroll).getByText('LOGIN')).toBeTruthy();
+  });
+
+  it.each([
+    ['no account', undefined, '', ''],
+    ['an account', JSON.stringify({ username: 'amal@shop.kw', password: 'p4ss' }), 'amal@shop.kw', '****'],
+    ['an unreadable account', '{"username":5,"password":"p"}', '', ''],
+    ['an account without a password', '{"username":"amal"}', 'amal', ''],
+  ])('with %s stored opens with the fields filled from it', async (_case, text, username, masked) => {
+    if (text !== undefined) secureStoreFake.values.set(StorageKeys.userModel, text);
+    await seedStore();
+    await startApp();
+    expect(screen.getByLabelText('Username').props.value).toBe(username);
+    expect(screen.getByLabelText('Password').props.value).toBe(masked);
+  });
+
+  it('asks for an e-mail keyboard for the user name and masks the password with an eye toggle', async () => {
+    await seedStore();
+    await startApp();
+    expect(screen.getByLabelText('Username').props.keyboardType).toBe('email-address');
+    await type('Password', 'abc');
+    expect(screen.getByLabelText('Password').props.value).toBe('***');
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Password').props.value).toBe('abc');
+  });
+});
+
+describe('LoginScreen login', () => {
+  it.each([
+    ['empty fields', '', ''],
+    ['texts with blanks', ' amal@shop.kw ', ' p 4 '],
+  ])('with %s stores and saves the account as typed and opens the portal alone', async (_case, username, password) => {
+    await seedStore({ loggedIn: false });
+    await startApp();
+    await type('Username', username);
+    await type('Password', password);
+    await tapLogin();
+
+    expect(stored(StorageKeys.userModel)).toEqual({ username, password });
+    expect(stored(StorageKeys.savedAccounts)).toEqual([{ username, password }]);
+    expect(await AsyncStorage.getItem(StorageKeys.isLoggedIn)).toBe('true');
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    expect(screen.getByText('portal page 0')).toBeTruthy();
+  });
+
+  it('signs in with a new password for a saved user name while the saved account keeps the old one', async () => {
+    await seedStore({ user: { username: 'amal', password: 'old' }, saved: [{ username: 'amal', password: 'old' }] });
+    await startApp();
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    await type('Password', 'new');
+    await tapLogin();
+
+    expect(stored(StorageKeys.userModel)).toEqual({ username: 'amal', password: 'new' });
+    expect(stored(StorageKeys.savedAccounts)).toEqual([{ username: 'amal', password: 'old' }]);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it('waits for each write before the next and only then changes the page', async () => {
+    const store = await seedStore();
+    await startApp();
+    const user = holdNext(store, 'setUserModel');
+    const saved = holdNext(store, 'addToSavedAccounts');
+    const flag = holdNext(store, 'setIsLoggedIn');
+    await type('Username', 'amal');
+    await tapLogin();
+
+    expect(user.spy).toHaveBeenCalledTimes(1);
+    expect(saved.spy).not.toHaveBeenCalled();
+    await user.release();
+    expect(saved.spy).toHaveBeenCalledTimes(1);
+    expect(flag.spy).not.toHaveBeenCalled();
+    await saved.release();
+    expect(flag.spy).toHaveBeenCalledWith(true);
+    expect(routeNames()).toEqual(['LoginScreen']);
+    await flag.release();
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it('runs the action again on a second tap before the page has changed', async () => {
+    const store = await seedStore();
+    await startApp();
+    const first = holdNext(store, 'setUserModel');
+    await type('Username', 'amal');
+    await tapLogin();
+    await type('Username', 'badr');
+    await tapLogin();
+
+    expect(first.spy).toHaveBeenCalledTimes(2);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    await first.release();
+    expect(stored(StorageKeys.userModel)).toEqual({ username: 'amal', password: '' });
+    expect(stored(StorageKeys.savedAccounts)).toEqual([
+      { username: 'badr', password: '' },
+      { username: 'amal', password: '' },
+    ]);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it.each(['setUserModel', 'addToSavedAccounts', 'setIsLoggedIn'] as const)(
+    'ends with the page unchanged when %s fails, logging no password',
+    async (name) => {
+      const store = await seedStore();
+      await startApp();
+      const writes = {
+        setUserModel: jest.spyOn(store, 'setUserModel'),
+        addToSavedAccounts: jest.spyOn(store, 'addToSavedAccounts'),
+        setIsLoggedIn: jest.spyOn(store, 'setIsLoggedIn'),
+      };
+      writes[name].mockRejectedValueOnce(new Error('LocalDataSource is not open yet'));
+      await type('Password', 'hunter2');
+      await tapLogin();
+
+      const order = ['setUserModel', 'addToSavedAccounts', 'setIsLoggedIn'] as const;
+      for (const later of order.slice(order.indexOf(name) + 1)) expect(writes[later]).not.toHaveBeenCalled();
+      expect(routeNames()).toEqual(['LoginScreen']);
+      expect(screen.getByText('LOGIN')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('not open'));
+      expect(JSON.stringify(log.mock.calls)).not.toContain('hunter2');
+    },
+  );
+
+  it('stays on the page when the store is not open yet', async () => {
+    await seedStore({ notOpen: true });
+    await startApp();
+    await type('Username', 'amal');
+    await tapLogin();
+    expect(secureStoreFake.values.size).toBe(0);
+    expect(routeNames()).toEqual(['LoginScreen']);
+  });
+});

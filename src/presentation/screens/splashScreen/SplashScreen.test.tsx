@@ -1,0 +1,199 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Dimensions } from 'react-native';
+
+import { S } from '../../../core/localisations/S';
+import { FCMHelper } from '../../../core/notifications/FCMHelper';
+import { ThemeProvider, ThemeProviderScope } from '../../../core/theme/ThemeProvider';
+import { AppShell } from '../../AppShell';
+import { advance, renderApp, routeNames, startApp, seedStore } from '../loginScreen/signInTestHarness';
+
+jest.mock('../appScreen/KavloWebScreen', () => ({
+  KavloWebScreen: require('../../../../jest/probePages').probePage('portal page'),
+}));
+// Jest picks yaml's browser build (ES modules); its CommonJS build is the same parser.
+jest.mock('yaml', () => jest.requireActual('../../../../node_modules/yaml/dist/index.js'));
+// TEMP until the image assets land.
+jest.mock('../../../../assets/logo_vertical.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/logo_horizontal.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_whatsapp.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_website.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_social.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_restaurant_logo.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_retail_logo.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_salon_logo.png', () => 1, { virtual: true });
+jest.mock('../../../../assets/kavlo_website_logo.png', () => 1, { virtual: true });
+
+const user = { username: 'amal@shop.kw', password: 'p4ss' };
+const arabic = { username: 'اسم المستخدم', password: 'كلمة المرور' };
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A promise and its settling functions, to hold a step open. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('SplashScreen routing', () => {
+  it('opens the login page in its place after the pause, with the English texts', async () => {
+    await seedStore();
+    await renderApp();
+    await advance(1999);
+    expect(routeNames()).toEqual(['SplashScreen']);
+    await advance(1);
+    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(screen.getByLabelText('Username').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+  });
+
+  it.each([
+    ['logged in with an account', 'KavloWebScreen', { user, loggedIn: true }],
+    ['the flag without an account', 'LoginScreen', { loggedIn: true }],
+    ['the store not yet open', 'LoginScreen', { user, loggedIn: true, notOpen: true }],
+    ['an account after a logout', 'LoginScreen', { user, loggedIn: false }],
+  ])('with %s opens %s alone', async (_case, page, stored) => {
+    await seedStore(stored);
+    await startApp();
+    expect(routeNames()).toEqual([page]);
+  });
+
+  it('after a logout shows the stored account in the form, the password masked', async () => {
+    await seedStore({ user, loggedIn: false });
+    await startApp();
+    expect(screen.getByLabelText('Username').props.value).toBe(user.username);
+    expect(screen.getByLabelText('Password').props.value).toBe('****');
+  });
+
+  it('waits for the push token before it routes', async () => {
+    await seedStore();
+    const token = deferred<string | undefined>();
+    const getToken = jest.spyOn(FCMHelper.instance, 'getFCMToken').mockReturnValue(token.promise);
+    await renderApp();
+    await advance(1999);
+    expect(getToken).not.toHaveBeenCalled();
+    await advance(5000);
+    expect(getToken).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['SplashScreen']);
+    await act(async () => token.resolve('token'));
+    expect(routeNames()).toEqual(['LoginScreen']);
+  });
+});
+
+describe('SplashScreen language', () => {
+  it.each([
+    ['"ar"', '{"language":"ar"}', 'ar', arabic, 'DroidNaskhRegular'],
+    ['"fr"', '{"language":"fr"}', 'fr', { username: 'Username', password: 'Password' }, 'Nexa'],
+    ['no language', '{}', '', { username: 'Username', password: 'Password' }, 'Nexa'],
+    ['no record', undefined, 'en', { username: 'Username', password: 'Password' }, 'Nexa'],
+  ])(
+    'with %s sets its code, loads the texts and the font before the next page',
+    async (_c, prefs, code, labels, font) => {
+      await seedStore({ preferences: prefs });
+      const setLanguage = jest.spyOn(S.instance, 'setAppLanguage');
+      const load = jest.spyOn(S.instance, 'loadStrings');
+      const theme = await startApp();
+
+      expect(setLanguage).toHaveBeenCalledWith(code);
+      expect(load).toHaveBeenCalledWith(code);
+      expect(setLanguage.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]!);
+      expect(theme.fontFamily).toBe(font);
+      const field = screen.getByLabelText(labels.username);
+      expect(field).toHaveStyle({ fontFamily: font });
+      expect(screen.getByLabelText(labels.password)).toBeTruthy();
+    },
+  );
+});
+
+describe('SplashScreen failures', () => {
+  it('routes on with a log line when the push token cannot be fetched', async () => {
+    await seedStore({ user, loggedIn: true });
+    jest.spyOn(FCMHelper.instance, 'getFCMToken').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    await startApp();
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('SERVICE_NOT_AVAILABLE'));
+  });
+
+  it('routes on and keeps the login form usable in English when the texts cannot be loaded', async () => {
+    await seedStore({ preferences: '{"language":"ar"}' });
+    const texts = new S(async () => {
+      throw new Error('Unable to load asset');
+    });
+    jest.spyOn(S, 'instance', 'get').mockReturnValue(texts);
+    const theme = await startApp();
+
+    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Unable to load asset'));
+    expect(theme.fontFamily).toBe('DroidNaskhRegular');
+    expect(screen.getByLabelText('Username')).toBeTruthy();
+    expect(screen.getByLabelText('Password')).toBeTruthy();
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+  });
+});
+
+describe('SplashScreen life', () => {
+  it('runs the start-up routing once under strict mode', async () => {
+    await seedStore();
+    const getToken = jest.spyOn(FCMHelper.instance, 'getFCMToken');
+    const theme = new ThemeProvider();
+    const updateFont = jest.spyOn(theme, 'updateThemeFont');
+    await render(
+      <StrictMode>
+        <ThemeProviderScope value={theme}>
+          <AppShell />
+        </ThemeProviderScope>
+      </StrictMode>,
+    );
+    await advance(2000);
+    expect(getToken).toHaveBeenCalledTimes(1);
+    expect(updateFont).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['LoginScreen']);
+  });
+
+  it('leaves the theme alone when the page has gone before the texts are loaded', async () => {
+    await seedStore();
+    const token = deferred<string | undefined>();
+    jest.spyOn(FCMHelper.instance, 'getFCMToken').mockReturnValue(token.promise);
+    const theme = new ThemeProvider();
+    const updateFont = jest.spyOn(theme, 'updateThemeFont');
+    const { unmount } = await render(
+      <ThemeProviderScope value={theme}>
+        <AppShell />
+      </ThemeProviderScope>,
+    );
+    await advance(2000);
+    await unmount();
+    await act(async () => token.resolve(undefined));
+    expect(updateFont).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashScreen content', () => {
+  it.each([
+    ['a phone', { width: 360, height: 640 }, 16],
+    ['a phone at the bound', { width: 600, height: 960 }, 16],
+    ['a tablet in landscape', { width: 1280, height: 800 }, 48],
+  ])('keeps a margin on %s', async (_case, size, margin) => {
+    const window = { ...size, scale: 2, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    await seedStore();
+    await renderApp();
+    expect(await screen.findByTestId('splash-content')).toHaveStyle({ margin });
+  });
+});

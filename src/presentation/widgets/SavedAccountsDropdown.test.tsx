@@ -1,0 +1,135 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { secureStoreFake } from '../../../jest/mocks/secureStore';
+import { StorageKeys } from '../../data/dataSources/LocalDataSource';
+import { UserModel } from '../../data/models/UserModel';
+import { startApp, seedStore, type StoredState } from '../screens/loginScreen/signInTestHarness';
+import { initialSelectedIndex, selectUserHint } from './SavedAccountsDropdown';
+
+jest.mock('../screens/appScreen/KavloWebScreen', () => ({
+  KavloWebScreen: require('../../../jest/probePages').probePage('portal page'),
+}));
+// Jest picks yaml's browser build (ES modules); its CommonJS build is the same parser.
+jest.mock('yaml', () => jest.requireActual('../../../node_modules/yaml/dist/index.js'));
+// TEMP until the image assets land.
+jest.mock('../../../assets/logo_vertical.png', () => 1, { virtual: true });
+jest.mock('../../../assets/logo_horizontal.png', () => 1, { virtual: true });
+jest.mock('../../../assets/kavlo_whatsapp.png', () => 1, { virtual: true });
+jest.mock('../../../assets/kavlo_website.png', () => 1, { virtual: true });
+jest.mock('../../../assets/kavlo_social.png', () => 1, { virtual: true });
+jest.mock('../../../assets/kavlo_restaurant_logo.png', () => 1, { virtual: true });
+jest.mock('../../../assets/kavlo_retail_logo.png', () => 1, { virtual: true });
+jest.mock('../../../assets/kavlo_salon_logo.png', () => 1, { virtual: true });
+jest.mock('../../../assets/kavlo_website_logo.png', () => 1, { virtual: true });
+
+const amal = { username: 'amal', password: 'a-pass' };
+const badr = { username: 'badr', password: 'b-pass' };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openLoginPage(state: StoredState) {
+  await seedStore(state);
+  await startApp();
+}
+
+function picker() {
+  return screen.getByRole('button', { name: selectUserHint });
+}
+
+function field(label: string): string {
+  return screen.getByLabelText(label).props.value as string;
+}
+
+describe('SavedAccountsDropdown without accounts', () => {
+  it.each([
+    ['nothing saved', undefined],
+    ['an unreadable record', '[{"username":"amal"},3]'],
+  ])('with %s shows "Select user" in bold and cannot be opened', async (_case, text) => {
+    if (text !== undefined) secureStoreFake.values.set(StorageKeys.savedAccounts, text);
+    await openLoginPage({});
+    expect(picker()).toBeDisabled();
+    expect(within(picker()).getByText('Select user')).toHaveStyle({ color: '#ffffff', fontWeight: '700' });
+    await fireEvent.press(picker());
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  });
+});
+
+describe('SavedAccountsDropdown initial choice', () => {
+  it.each([
+    ['the stored account when it is saved', { user: badr }, 'badr', 'badr'],
+    [
+      'the first account when the stored one is saved with another password',
+      { user: { ...badr, password: 'x' } },
+      'amal',
+      'badr',
+    ],
+    ['the first account with empty fields', {}, 'amal', ''],
+  ])('is %s', async (_case, state, shown, username) => {
+    await openLoginPage({ ...state, saved: [amal, badr] });
+    expect(picker()).toBeEnabled();
+    expect(within(picker()).getByText(shown)).toHaveStyle({ color: '#ffffff', textAlign: 'left' });
+    expect(field('Username')).toBe(username);
+  });
+
+  it.each<[string, number | undefined, UserModel[], UserModel]>([
+    ['no accounts', undefined, [], new UserModel('a', 'b')],
+    ['an exact match', 1, [new UserModel('a', 'x'), new UserModel('a', 'b')], new UserModel('a', 'b')],
+    ['the first of two matches', 0, [new UserModel('a', 'b'), new UserModel('a', 'b')], new UserModel('a', 'b')],
+    ['a match differing in case', 0, [new UserModel('a', 'b'), new UserModel('A', 'b')], new UserModel('A', 'B')],
+    ['an empty account', 1, [new UserModel('a', 'b'), new UserModel('', '')], new UserModel('', '')],
+  ])('with %s picks position %p', (_case, expected, users, current) => {
+    expect(initialSelectedIndex(users, current)).toBe(expected);
+  });
+});
+
+describe('SavedAccountsDropdown open list', () => {
+  it('lists the accounts oldest first in black and fills the form with the chosen one', async () => {
+    await openLoginPage({ saved: [amal, badr] });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await fireEvent.press(picker());
+    expect(dismiss).toHaveBeenCalled();
+
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((entry) => within(entry).getByText(/./).props.children)).toEqual(['amal', 'badr']);
+    expect(within(entries[1]!).getByText('badr')).toHaveStyle({ color: '#000000' });
+
+    await fireEvent.press(entries[1]!);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(within(picker()).getByText('badr')).toBeTruthy();
+    expect(field('Username')).toBe('badr');
+    expect(field('Password')).toBe('******');
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    expect(field('Password')).toBe('b-pass');
+  });
+
+  it('fills the form again when the shown account is chosen, overwriting what was typed', async () => {
+    await openLoginPage({ saved: [amal, badr] });
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'xyz');
+    expect(within(picker()).getByText('amal')).toBeTruthy();
+
+    await fireEvent.press(picker());
+    await fireEvent.press(screen.getAllByRole('menuitem')[0]!);
+    expect(field('Username')).toBe('amal');
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    expect(field('Password')).toBe('a-pass');
+  });
+
+  it('changes nothing when the list is closed without a choice', async () => {
+    await openLoginPage({ saved: [amal, badr] });
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
+    await fireEvent.press(picker());
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(field('Username')).toBe('typed');
+    expect(within(picker()).getByText('amal')).toBeTruthy();
+  });
+});

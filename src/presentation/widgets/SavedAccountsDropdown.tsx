@@ -1,0 +1,202 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppColors, toCssColor } from '../../core/theme/AppColors';
+import { useThemeData } from '../../core/theme/ThemeProvider';
+import { LocalDataSource } from '../../data/dataSources/LocalDataSource';
+import type { UserModel } from '../../data/models/UserModel';
+
+/** Shown instead of an account when none is saved; the same in every language. */
+export const selectUserHint = 'Select user';
+
+const gradientColors = [toCssColor(0xfffaae1c), toCssColor(0xffffcb05)] as const;
+const white = '#ffffff';
+const black = '#000000';
+const arrowSize = 24;
+const entryHeight = 48;
+const menuMaxHeight = entryHeight * 6;
+const screenMargin = 8;
+
+export interface SavedAccountsDropdownProps {
+  /** The card's entries when the picker is set up; looked at once. */
+  currentUser: UserModel;
+  onUserSelected: (user: UserModel) => void;
+}
+
+/**
+ * Position of the first account matching both texts exactly, else the first
+ * account; none without accounts.
+ */
+export function initialSelectedIndex(users: readonly UserModel[], currentUser: UserModel): number | undefined {
+  if (users.length === 0) return undefined;
+  const match = users.findIndex(
+    (user) => user.username === currentUser.username && user.password === currentUser.password,
+  );
+  return match === -1 ? 0 : match;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function DropDownArrow() {
+  return (
+    <Svg width={arrowSize} height={arrowSize} viewBox="0 0 24 24" accessible={false}>
+      <Path d="M7 10l5 5 5-5z" fill={white} />
+    </Svg>
+  );
+}
+
+/** Where the open list stands: under the box, or above it when the space below is short. */
+function menuPosition(anchor: Anchor | undefined, window: { width: number; height: number }, entries: number) {
+  const height = Math.min(entries * entryHeight, menuMaxHeight);
+  if (!anchor) return { top: Math.max(screenMargin, (window.height - height) / 2), left: screenMargin };
+  const width = Math.min(anchor.width, window.width - 2 * screenMargin);
+  const left = Math.min(Math.max(screenMargin, anchor.x), window.width - width - screenMargin);
+  const below = anchor.y + anchor.height;
+  const top = below + height + screenMargin <= window.height ? below : Math.max(screenMargin, anchor.y - height);
+  return { top, left, minWidth: width };
+}
+
+/** The accounts that signed in on this device before; choosing one fills the login form. */
+export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAccountsDropdownProps) {
+  const { fontFamily } = useThemeData();
+  const window = useWindowDimensions();
+  const [users] = useState<readonly UserModel[]>(() => LocalDataSource.instance.getSavedAccounts() ?? []);
+  const [selectedIndex, setSelectedIndex] = useState(() => initialSelectedIndex(users, currentUser));
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor>();
+  const boxRef = useRef<View>(null);
+
+  const enabled = users.length > 0;
+  const shownUser = selectedIndex === undefined ? undefined : users[selectedIndex];
+  const shownText = enabled ? (shownUser?.username ?? '') : selectUserHint;
+  const textStyle = [styles.boxText, { fontFamily }, !enabled && styles.hint];
+
+  const measure = () =>
+    boxRef.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0) setAnchor({ x, y, width, height });
+    });
+
+  const openMenu = () => {
+    Keyboard.dismiss();
+    measure();
+    setOpen(true);
+  };
+
+  const choose = (index: number) => {
+    const user = users[index];
+    setOpen(false);
+    if (user === undefined) return;
+    setSelectedIndex(index);
+    onUserSelected(user);
+  };
+
+  return (
+    <View style={styles.centre}>
+      <Pressable
+        ref={boxRef}
+        onLayout={measure}
+        onPress={openMenu}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={selectUserHint}
+        accessibilityValue={enabled ? { text: shownText } : undefined}
+        accessibilityState={{ disabled: !enabled, expanded: open }}
+        style={styles.shadow}
+      >
+        <LinearGradient colors={gradientColors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.box}>
+          <View style={styles.labels}>
+            <Text style={textStyle} numberOfLines={1}>
+              {shownText}
+            </Text>
+            {/* Zero-height copies of every entry, so the box is as wide as the widest one. */}
+            <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              {users.map((user, index) => (
+                <Text key={index} style={[styles.boxText, styles.sizer, { fontFamily }]} numberOfLines={1}>
+                  {user.username ?? ''}
+                </Text>
+              ))}
+            </View>
+          </View>
+          <DropDownArrow />
+        </LinearGradient>
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={() => setOpen(false)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View
+          accessibilityRole="menu"
+          style={[
+            styles.menu,
+            menuPosition(anchor, window, users.length),
+            { maxWidth: window.width - 2 * screenMargin },
+          ]}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+            {users.map((user, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: index === selectedIndex }}
+                onPress={() => choose(index)}
+                android_ripple={{ color: toCssColor(AppColors.yellow.shades[200]) }}
+                style={styles.entry}
+              >
+                <Text style={[styles.entryText, { fontFamily }]} numberOfLines={1}>
+                  {user.username ?? ''}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', alignSelf: 'stretch' },
+  shadow: {
+    maxWidth: '100%',
+    borderRadius: 8,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: toCssColor(AppColors.yellow.shades[400]) }],
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    minHeight: entryHeight,
+    paddingHorizontal: 16,
+  },
+  labels: { flexShrink: 1 },
+  boxText: { color: white, fontSize: 16, textAlign: 'left' },
+  hint: { fontWeight: '700' },
+  sizer: { height: 0 },
+  menu: {
+    position: 'absolute',
+    backgroundColor: white,
+    borderRadius: 8,
+    maxHeight: menuMaxHeight,
+    elevation: 8,
+    overflow: 'hidden',
+  },
+  entry: { height: entryHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  entryText: { color: black, fontSize: 16, textAlign: 'left' },
+});
