@@ -1,17 +1,33 @@
-import { forwardRef, useImperativeHandle, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import { View } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
+import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
-/** What a test can see and drive of the one mounted web view. */
+/** What a test can see and drive of one mounted web view. */
 export interface WebViewHandle {
+  /** The props of the latest render. */
   props: WebViewProps;
+  update(props: WebViewProps): void;
+  unmount(): void;
+  mounted: boolean;
+  /** Called with each address the view is told to load (its source). */
+  loadUrl: jest.Mock<void, [string]>;
   goBack: jest.Mock;
   reload: jest.Mock;
   stopLoading: jest.Mock;
-  injectJavaScript: jest.Mock;
+  injectJavaScript: jest.Mock<void, [string]>;
+  /** Asks the page about a navigation, as Android's shouldOverrideUrlLoading does. */
+  request(url: string): boolean;
+  /** Reports a navigation state, as a commit (loading) or a finished page does. */
+  navigationState(state: Partial<WebViewNavigation> & { url: string }): void;
+  renderProcessGone(): void;
 }
 
+/** Every web view mounted since the last `resetWebViews`, oldest first. */
 export const webViewInstances: WebViewHandle[] = [];
+
+export function resetWebViews(): void {
+  webViewInstances.length = 0;
+}
 
 export function lastWebView(): WebViewHandle {
   const handle = webViewInstances[webViewInstances.length - 1];
@@ -19,22 +35,76 @@ export function lastWebView(): WebViewHandle {
   return handle;
 }
 
-function WebViewMock(props: WebViewProps, ref: Ref<unknown>) {
+function createHandle(props: WebViewProps): WebViewHandle {
   const handle: WebViewHandle = {
     props,
+    update(next) {
+      handle.props = next;
+    },
+    mounted: true,
+    unmount() {
+      handle.mounted = false;
+    },
+    loadUrl: jest.fn(),
     goBack: jest.fn(),
     reload: jest.fn(),
     stopLoading: jest.fn(),
     injectJavaScript: jest.fn(),
+    request(url) {
+      const decide = handle.props.onShouldStartLoadWithRequest;
+      if (!decide) return true;
+      return decide({
+        url,
+        title: '',
+        loading: true,
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier: 1,
+        navigationType: 'other',
+        isTopFrame: true,
+      });
+    },
+    navigationState(state) {
+      handle.props.onNavigationStateChange?.({
+        title: '',
+        loading: true,
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier: 0,
+        navigationType: 'other',
+        ...state,
+      });
+    },
+    renderProcessGone() {
+      // The page only reads that it happened.
+      const event = { nativeEvent: { didCrash: true } } as Parameters<
+        NonNullable<WebViewProps['onRenderProcessGone']>
+      >[0];
+      handle.props.onRenderProcessGone?.(event);
+    },
   };
-  useImperativeHandle(ref, () => {
-    webViewInstances.push(handle);
-    return handle;
+  return handle;
+}
+
+function sourceUri(props: WebViewProps): string | undefined {
+  const source = props.source;
+  return source && 'uri' in source ? source.uri : undefined;
+}
+
+export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<unknown> }) {
+  const [handle] = useState(() => {
+    const created = createHandle(props);
+    webViewInstances.push(created);
+    return created;
   });
-  const latest = webViewInstances.find((h) => h === handle);
-  if (latest) latest.props = props;
+  useLayoutEffect(() => handle.update(props));
+  useImperativeHandle(ref, () => handle, [handle]);
+  const uri = sourceUri(props);
+  useEffect(() => {
+    if (uri !== undefined) handle.loadUrl(uri);
+  }, [handle, uri]);
+  useEffect(() => () => handle.unmount(), [handle]);
   return <View testID="webview" />;
 }
 
-export const WebView = forwardRef(WebViewMock);
 export default WebView;

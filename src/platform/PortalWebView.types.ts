@@ -1,0 +1,35 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A navigation the web view asks about before it starts. */
+export interface PortalNavigationRequest {
+  url: string;
+}
+
+/** The web view's state after a navigation started, committed or finished. */
+export interface PortalNavigationState {
+  url: string;
+  loading: boolean;
+  canGoBack: boolean;
+}
+
+/** What the portal page needs of a web view; the browser twin implements the same. */
+export interface PortalWebViewHandle {
+  goBack(): void;
+  stopLoading(): void;
+  /** Throws when the script cannot be run (no web view behind the handle). */
+  injectJavaScript(script: string): void;
+}
+
+export interface PortalWebViewProps {
+  ref?: Ref<PortalWebViewHandle>;
+  /** Loaded with GET and no extra headers. */
+  uri: string;
+  javaScriptEnabled: boolean;
+  /** Answers at once: true lets the navigation go on. */
+  onShouldStartLoadWithRequest: (request: PortalNavigationRequest) => boolean;
+  onNavigationStateChange: (state: PortalNavigationState) => void;
+  /** The renderer died; the view shows nothing any more. */
+  onRenderProcessGone: () => void;
+  style?: StyleProp<ViewStyle>;
+}

@@ -1,0 +1,18 @@
+import CookieManager from '@preeternal/react-native-cookie-manager';
+
+/**
+ * The web view's process-wide cookie store (Android's CookieManager).
+ * A cookie is handed over as one Set-Cookie text, so it carries exactly the
+ * attributes given (a host-only cookie when the text names no domain).
+ */
+export const cookieStore = {
+  async setCookie(url: string, cookieText: string): Promise<void> {
+    const stored = await CookieManager.setFromResponse(url, cookieText);
+    if (!stored) throw new Error('The web view did not store the cookie');
+  },
+
+  /** Writes the store to disk, so the web view's first request carries the cookies. */
+  async flush(): Promise<void> {
+    await CookieManager.flush();
+  },
+};

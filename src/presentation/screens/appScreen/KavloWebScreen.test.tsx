@@ -1,0 +1,473 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { cookieManagerMock } from '../../../../jest/mocks/cookieManager';
+import { lastWebView, resetWebViews, webViewInstances, type WebViewHandle } from '../../../../jest/mocks/webView';
+import { AppRouter } from '../../../core/navigation/AppRouter';
+import { FCMHelper } from '../../../core/notifications/FCMHelper';
+import { navigatorKeyGlobal } from '../../../core/utils/global';
+import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
+import { UserModel } from '../../../data/models/UserModel';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { portalHost: 'portal.example.test' } } },
+}));
+// The real page stack; the other pages are probes.
+jest.mock('../splashScreen/SplashScreen', () => ({
+  SplashScreen: require('../../../../jest/probePages').probePage('splash page'),
+}));
+jest.mock('../loginScreen/LoginScreen', () => ({
+  LoginScreen: require('../../../../jest/probePages').probePage('login page'),
+}));
+jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => ({
+  ReportDetailsScreen: require('../../../../jest/probePages').probePage('report'),
+}));
+
+const { AppShell } = require('../../AppShell') as typeof import('../../AppShell');
+
+const origin = 'https://portal.example.test';
+const logout = `${origin}/logout`;
+const printReport = `${origin}/Reports/RuntimeFiles/printreport.php`;
+const reportOf = (file: string) => `${printReport}?imageUrl=${encodeURIComponent(`https://files.example/${file}`)}`;
+const goBackTwo = 'window.history.go(-2);';
+
+type BackListener = () => boolean | null | undefined;
+const backListeners: BackListener[] = [];
+
+/** The system back: the latest listener first, until one handles it. */
+function pressBack(): boolean {
+  return [...backListeners].reverse().some((listener) => listener() === true);
+}
+
+function routeNames(): string[] {
+  return navigatorKeyGlobal.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+function logLines(): string[] {
+  return (console.log as jest.Mock).mock.calls.map((call: unknown[]) => String(call[0]));
+}
+
+async function storeAccount(username: string, password: string): Promise<void> {
+  await LocalDataSource.instance.setUserModel(new UserModel(username, password));
+  await LocalDataSource.instance.setIsLoggedIn(true);
+}
+
+/** Renders the app and opens the portal in the splash page's place. */
+async function openPortal(): Promise<void> {
+  await render(<AppShell />);
+  await screen.findByText('splash page 0');
+  await act(async () => {
+    void AppRouter.instance.navigateToHomeScreen({ replace: true });
+  });
+  await waitFor(() => expect(routeNames()).toEqual(['KavloWebScreen']));
+}
+
+async function loadedWebView(): Promise<WebViewHandle> {
+  await waitFor(() => expect(lastWebView().loadUrl).toHaveBeenCalled());
+  return lastWebView();
+}
+
+async function drive(step: () => void): Promise<void> {
+  await act(async () => step());
+}
+
+async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeAll(async () => {
+  await LocalDataSource.instance.init();
+});
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  resetWebViews();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(FCMHelper.instance, 'getFCMToken').mockResolvedValue('dev1:APA91b-token_x');
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return {
+      remove: () => {
+        backListeners.splice(backListeners.indexOf(listener), 1);
+      },
+    };
+  });
+  await storeAccount('anna', 'p&ss #1');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('signing in', () => {
+  it('sets both cookies for the portal root and writes them out before it loads the login address', async () => {
+    await openPortal();
+    const view = await loadedWebView();
+
+    expect(cookieManagerMock.setFromResponse.mock.calls).toEqual([
+      [origin, 'HTTP_X_REQUESTED_WITH=com.brivane.kavlo_admin_web; path=/'],
+      [origin, 'FCM_TOKEN=dev1%3AAPA91b-token_x; path=/'],
+    ]);
+    const loadedAt = view.loadUrl.mock.invocationCallOrder[0]!;
+    expect(Math.max(...cookieManagerMock.setFromResponse.mock.invocationCallOrder)).toBeLessThan(loadedAt);
+    expect(cookieManagerMock.flush.mock.invocationCallOrder[0]).toBeLessThan(loadedAt);
+
+    expect(view.loadUrl.mock.calls).toEqual([[`${origin}?username=anna&password=p%26ss%20%231`]]);
+    // GET with no extra headers or body, JavaScript on.
+    expect(view.props.source).toEqual({ uri: `${origin}?username=anna&password=p%26ss%20%231` });
+    expect(view.props.javaScriptEnabled).toBe(true);
+  });
+
+  it.each([
+    ['there is no token', () => Promise.resolve(undefined)],
+    ['the token is empty', () => Promise.resolve('')],
+    ['the token fetch fails', () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))],
+  ])('sends "NA" and still signs in when %s', async (_case, token) => {
+    jest.spyOn(FCMHelper.instance, 'getFCMToken').mockImplementation(token);
+    await openPortal();
+    const view = await loadedWebView();
+
+    expect(cookieManagerMock.setFromResponse).toHaveBeenCalledWith(origin, 'FCM_TOKEN=NA; path=/');
+    expect(view.loadUrl).toHaveBeenCalledWith(`${origin}?username=anna&password=p%26ss%20%231`);
+  });
+
+  it.each([
+    ['no user name', '', 'secret'],
+    ['no password', 'anna', ''],
+  ])('sets the cookies but loads nothing for an account with %s', async (_case, username, password) => {
+    await storeAccount(username, password);
+    await openPortal();
+
+    await waitFor(() => expect(cookieManagerMock.flush).toHaveBeenCalled());
+    expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(2);
+    expect(webViewInstances).toHaveLength(0);
+  });
+
+  it('loads nothing when a cookie cannot be set, and logs no cookie value', async () => {
+    cookieManagerMock.setFromResponse.mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('FCM_TOKEN=dev1'));
+    await openPortal();
+
+    await waitFor(() => expect(logLines()).toContain('Signing in stopped: The cookie FCM_TOKEN was not stored'));
+    expect(webViewInstances).toHaveLength(0);
+    expect(logLines().join('\n')).not.toContain('dev1');
+  });
+
+  it('never writes the login address, the user name, the password or the token to the log', async () => {
+    jest.useFakeTimers();
+    await storeAccount('anna.secret-user', 'Very$ecret');
+    await openPortal();
+    const view = await loadedWebView();
+    await drive(() => view.request(reportOf('r.pdf')));
+    await passTime(1000);
+    await drive(() => view.request(logout));
+
+    const log = logLines().join('\n');
+    for (const secret of ['anna.secret-user', 'Very', 'password=', 'APA91b']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('logout', () => {
+  it.each([logout, `${logout}?from=menu`, `${logout}/all`])(
+    '%s is prevented and the login page replaces the portal, keeping the account',
+    async (address) => {
+      await openPortal();
+      const view = await loadedWebView();
+
+      let allowed = true;
+      await drive(() => (allowed = view.request(address)));
+
+      expect(allowed).toBe(false);
+      expect(view.loadUrl).toHaveBeenCalledTimes(1);
+      expect(await screen.findByText('login page 0')).toBeTruthy();
+      expect(routeNames()).toEqual(['LoginScreen']);
+      expect(LocalDataSource.instance.getIsLoggedIn()).toBe(false);
+      expect(LocalDataSource.instance.getUserModel()).toEqual(new UserModel('anna', 'p&ss #1'));
+    },
+  );
+
+  it.each(['http://portal.example.test/logout', `${origin}/Logout`, `${origin}/LOGOUT?x=1`])(
+    '%s is an ordinary navigation',
+    async (address) => {
+      await openPortal();
+      const view = await loadedWebView();
+
+      let allowed = false;
+      await drive(() => (allowed = view.request(address)));
+      await drive(() => view.navigationState({ url: address }));
+
+      expect(allowed).toBe(true);
+      expect(view.stopLoading).not.toHaveBeenCalled();
+      expect(routeNames()).toEqual(['KavloWebScreen']);
+      expect(LocalDataSource.instance.getIsLoggedIn()).toBe(true);
+    },
+  );
+
+  it('stops a logout that Android never asked about and logs out once for all its states', async () => {
+    const toLogin = jest.spyOn(AppRouter.instance, 'navigateToLoginScreen');
+    await openPortal();
+    const view = await loadedWebView();
+
+    await drive(() => view.navigationState({ url: `${logout}?post=1`, loading: true }));
+    await drive(() => view.navigationState({ url: `${logout}?post=1`, loading: false }));
+
+    expect(view.stopLoading).toHaveBeenCalled();
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(toLogin).toHaveBeenCalledWith({ replace: true });
+    expect(await screen.findByText('login page 0')).toBeTruthy();
+  });
+
+  it('logs out once when a late answer lets the prevented logout load anyway', async () => {
+    const toLogin = jest.spyOn(AppRouter.instance, 'navigateToLoginScreen');
+    const setFlag = jest.spyOn(LocalDataSource.instance, 'setIsLoggedIn');
+    await openPortal();
+    const view = await loadedWebView();
+
+    await drive(() => {
+      view.request(logout);
+      view.navigationState({ url: logout, loading: true });
+    });
+
+    expect(view.stopLoading).toHaveBeenCalled();
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(setFlag).toHaveBeenCalledTimes(1);
+    expect(setFlag).toHaveBeenCalledWith(false);
+  });
+
+  it('still opens the login page when the flag cannot be stored', async () => {
+    jest.spyOn(LocalDataSource.instance, 'setIsLoggedIn').mockRejectedValue(new Error('disk full'));
+    await openPortal();
+    const view = await loadedWebView();
+
+    await drive(() => view.request(logout));
+
+    expect(await screen.findByText('login page 0')).toBeTruthy();
+  });
+
+  it('signs in again with the account stored at that time when the portal opens after a logout', async () => {
+    await openPortal();
+    await drive(() => lastWebView().request(logout));
+    await screen.findByText('login page 0');
+
+    cookieManagerMock.setFromResponse.mockClear();
+    await storeAccount('bob', 'n3w+pw');
+    jest.spyOn(FCMHelper.instance, 'getFCMToken').mockResolvedValue(undefined);
+    await act(async () => {
+      void AppRouter.instance.navigateToHomeScreen({ replace: true });
+    });
+
+    await waitFor(() => expect(webViewInstances).toHaveLength(2));
+    const view = await loadedWebView();
+    expect(cookieManagerMock.setFromResponse.mock.calls).toEqual([
+      [origin, 'HTTP_X_REQUESTED_WITH=com.brivane.kavlo_admin_web; path=/'],
+      [origin, 'FCM_TOKEN=NA; path=/'],
+    ]);
+    expect(view.loadUrl.mock.calls).toEqual([[`${origin}?username=bob&password=n3w%2Bpw`]]);
+  });
+});
+
+describe('printed reports', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  it('lets the print page load and pushes the viewer for its imageUrl 1,000 ms later', async () => {
+    await openPortal();
+    const view = await loadedWebView();
+
+    let allowed = false;
+    await drive(
+      () =>
+        (allowed = view.request(
+          `${reportOf('a b.pdf')}&imageUrl=${encodeURIComponent('https://files.example/last.pdf')}`,
+        )),
+    );
+    expect(allowed).toBe(true);
+    await passTime(999);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+
+    await passTime(1);
+    expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
+    expect(screen.getByText('report https://files.example/last.pdf 0')).toBeTruthy();
+    expect(logLines()).toContain('Users: https://files.example/last.pdf');
+  });
+
+  it.each([
+    ['missing', `${printReport}?id=4`],
+    ['empty', `${printReport}?imageUrl=`],
+    ['absent with no query', printReport],
+  ])('opens nothing when imageUrl is %s', async (_case, address) => {
+    await openPortal();
+    const view = await loadedWebView();
+
+    let allowed = false;
+    await drive(() => (allowed = view.request(address)));
+    await passTime(2000);
+
+    expect(allowed).toBe(true);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it('opens two viewers for two print navigations less than a second apart, and each close goes two back', async () => {
+    await openPortal();
+    const view = await loadedWebView();
+
+    // Each navigation is seen by both callbacks: asked about, committed, finished.
+    await drive(() => {
+      view.request(reportOf('one.pdf'));
+      view.navigationState({ url: reportOf('one.pdf'), loading: true });
+    });
+    await passTime(400);
+    await drive(() => {
+      view.navigationState({ url: reportOf('one.pdf'), loading: false });
+      view.request(reportOf('two.pdf'));
+      view.navigationState({ url: reportOf('two.pdf'), loading: true });
+      view.navigationState({ url: reportOf('two.pdf'), loading: false, canGoBack: true });
+    });
+    await passTime(600);
+    expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
+    await passTime(400);
+    expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen', 'ReportDetailsScreen']);
+    await passTime(5000);
+    expect(routeNames()).toHaveLength(3);
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+
+    await act(async () => AppRouter.instance.pop());
+    expect(view.injectJavaScript.mock.calls).toEqual([[goBackTwo]]);
+    await act(async () => AppRouter.instance.pop());
+    expect(view.injectJavaScript.mock.calls).toEqual([[goBackTwo], [goBackTwo]]);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it.each([
+    [
+      'a form POST',
+      [
+        { url: reportOf('p.pdf'), loading: true },
+        { url: reportOf('p.pdf'), loading: false },
+      ],
+    ],
+    [
+      'a pushState',
+      [
+        { url: `${origin}/reports`, loading: false },
+        { url: reportOf('p.pdf'), loading: false },
+      ],
+    ],
+  ])('opens one viewer for %s that Android never asked about', async (_case, states) => {
+    await openPortal();
+    const view = await loadedWebView();
+
+    await drive(() => states.forEach((state) => view.navigationState(state)));
+    await passTime(3000);
+
+    expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
+    expect(view.stopLoading).not.toHaveBeenCalled();
+  });
+
+  it('treats a reload of the print page as a new navigation, and a repeated finish as the same', async () => {
+    await openPortal();
+    const view = await loadedWebView();
+
+    await drive(() => {
+      view.request(reportOf('r.pdf'));
+      view.navigationState({ url: reportOf('r.pdf'), loading: true });
+      view.navigationState({ url: reportOf('r.pdf'), loading: false });
+      view.navigationState({ url: reportOf('r.pdf'), loading: false });
+    });
+    await passTime(500);
+    await drive(() => {
+      view.navigationState({ url: reportOf('r.pdf'), loading: true });
+      view.navigationState({ url: reportOf('r.pdf'), loading: false });
+    });
+    await passTime(3000);
+
+    expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen', 'ReportDetailsScreen']);
+  });
+
+  it('goes back twice by itself when the script cannot be run, and not at all without history', async () => {
+    await openPortal();
+    const view = await loadedWebView();
+    view.injectJavaScript.mockImplementation(() => {
+      throw new Error('no page');
+    });
+
+    await drive(() => view.navigationState({ url: reportOf('a.pdf'), loading: false, canGoBack: true }));
+    await passTime(1000);
+    await act(async () => AppRouter.instance.pop());
+    expect(view.goBack).toHaveBeenCalledTimes(2);
+
+    view.goBack.mockClear();
+    await drive(() => view.navigationState({ url: reportOf('b.pdf'), loading: false, canGoBack: false }));
+    await passTime(1000);
+    await act(async () => AppRouter.instance.pop());
+    expect(view.injectJavaScript).toHaveBeenCalledTimes(2);
+    expect(view.goBack).not.toHaveBeenCalled();
+  });
+
+  it('logs a failure to open the viewer and takes no steps back', async () => {
+    jest.spyOn(AppRouter.instance, 'navigateToReportDetailsScreen').mockRejectedValueOnce(new Error('stack gone'));
+    await openPortal();
+    const view = await loadedWebView();
+
+    await drive(() => view.request(reportOf('a.pdf')));
+    await passTime(1000);
+
+    expect(logLines()).toContain('Error occurred: stack gone');
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+  });
+});
+
+describe('system back', () => {
+  it('goes one entry back in the portal when it can, and otherwise keeps the portal open', async () => {
+    await openPortal();
+    const view = await loadedWebView();
+
+    await drive(() => view.navigationState({ url: `${origin}/sales`, loading: false, canGoBack: true }));
+    expect(pressBack()).toBe(true);
+    expect(view.goBack).toHaveBeenCalledTimes(1);
+
+    await drive(() => view.navigationState({ url: `${origin}/home`, loading: false, canGoBack: false }));
+    expect(pressBack()).toBe(true);
+    expect(view.goBack).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it('leaves the back press to the report viewer while it is shown', async () => {
+    jest.useFakeTimers();
+    await openPortal();
+    const view = await loadedWebView();
+    await drive(() => view.navigationState({ url: reportOf('a.pdf'), loading: false, canGoBack: true }));
+    await passTime(1000);
+    await waitFor(() => expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']));
+
+    await act(async () => {
+      pressBack();
+    });
+
+    expect(view.goBack).not.toHaveBeenCalled();
+    await waitFor(() => expect(routeNames()).toEqual(['KavloWebScreen']));
+    expect(view.injectJavaScript).toHaveBeenCalledWith(goBackTwo);
+  });
+});
+
+describe('a killed renderer', () => {
+  it('gets a new web view that is signed in again', async () => {
+    await openPortal();
+    const first = await loadedWebView();
+    cookieManagerMock.setFromResponse.mockClear();
+
+    await drive(() => first.renderProcessGone());
+
+    await waitFor(() => expect(webViewInstances).toHaveLength(2));
+    const second = await loadedWebView();
+    expect(first.mounted).toBe(false);
+    expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(2);
+    expect(second.loadUrl.mock.calls).toEqual([[`${origin}?username=anna&password=p%26ss%20%231`]]);
+    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+  });
+});
