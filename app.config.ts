@@ -93,7 +93,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
       ],
-      ['expo-notifications', { icon: './assets/notification-icon.png', color: brandYellow }],
+      // Pushes the system shows by itself (app in the background) go to the app's channel too.
+      [
+        'expo-notifications',
+        { icon: './assets/notification-icon.png', color: brandYellow, defaultChannel: 'high_importance_channel' },
+      ],
       '@preeternal/react-native-cookie-manager',
       '@config-plugins/react-native-pdf',
       ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
