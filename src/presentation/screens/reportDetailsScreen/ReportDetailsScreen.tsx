@@ -1,6 +1,153 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-/** Placeholder until the page is built. */
-export function ReportDetailsScreen(_props: { reportUrl: string }) {
-  return <View testID="ReportDetailsScreen" />;
+import BackIcon from '../../../../assets/back.svg';
+import ShareIcon from '../../../../assets/share.svg';
+import { S } from '../../../core/localisations/S';
+import { AppRouter } from '../../../core/navigation/AppRouter';
+import { AppColors, toCssColor } from '../../../core/theme/AppColors';
+import { useThemeData } from '../../../core/theme/ThemeProvider';
+import { debugLog, errorText } from '../../../core/utils/debugLog';
+import { PdfView } from '../../../platform/PdfView';
+import { documentsDirectoryUri, downloadFile } from '../../../platform/reportFiles';
+import { shareFile } from '../../../platform/shareFile';
+import { AppBarActionWidget } from '../../widgets/AppBarActionWidget';
+import { KavloScaffold } from '../../widgets/KavloScaffold';
+import { partialFileName, reportFileName, reportFileUri, reportMimeType, reportRequestUrl } from './reportFile';
+
+// Labels when the loaded strings lack them.
+const fallbackTexts = {
+  back: 'Back',
+  share: 'Share',
+  unknownError: 'Something went wrong. Please try again.',
+};
+
+let downloadSequence = 0;
+
+/**
+ * Downloads the report into the documents directory under its derived name
+ * and yields the saved file's `file://` URI. Fails for an address without
+ * "/", one that is not http(s), a failed request, a non-2xx answer or a
+ * broken transfer; a report saved earlier under the same name is then kept.
+ */
+export async function downloadAndSavePdf(reportUrl: string): Promise<string> {
+  const directoryUri = documentsDirectoryUri();
+  const fileName = reportFileName(reportUrl);
+  if (fileName === undefined) throw new Error('The report address has no file name');
+  const requestUrl = reportRequestUrl(reportUrl);
+  if (requestUrl === undefined) throw new Error('The report address is not an http(s) address');
+  const fileUri = reportFileUri(directoryUri, fileName);
+  const partialUri = reportFileUri(directoryUri, partialFileName(Date.now(), ++downloadSequence));
+  await downloadFile(requestUrl, fileUri, partialUri);
+  return fileUri;
 }
+
+/** A report printed in the portal: downloaded, shown, and offered to the share sheet. */
+export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
+  // The saved file's URI; empty until the download has finished.
+  const [localPath, setLocalPath] = useState('');
+  const [failed, setFailed] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const { fontFamily, primarySwatch } = useThemeData();
+
+  useEffect(() => {
+    // A closed page is not updated; the download itself runs to its end.
+    let open = true;
+    downloadAndSavePdf(reportUrl).then(
+      (path) => {
+        if (open) setLocalPath(path);
+      },
+      () => {
+        if (open) setFailed(true);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [reportUrl]);
+
+  const performShare = async (): Promise<void> => {
+    if (localPath === '') return;
+    // Not waited for: the sheet's outcome changes nothing here.
+    shareFile(localPath, {
+      mimeType: reportMimeType,
+      originRect: { x: 0, y: 0, width, height: height / 2 },
+    }).catch(() => undefined);
+  };
+
+  const strings = S.string;
+  const _appBar = () => (
+    <View style={styles.bar}>
+      <AppBarActionWidget
+        action={{
+          iconAsset: BackIcon,
+          label: strings.back ?? fallbackTexts.back,
+          onTap: () => void AppRouter.instance.pop(),
+        }}
+      />
+      <AppBarActionWidget
+        action={{
+          iconAsset: ShareIcon,
+          label: strings.share ?? fallbackTexts.share,
+          onTap: () => void performShare(),
+        }}
+      />
+    </View>
+  );
+
+  return (
+    <KavloScaffold>
+      <View style={styles.page}>
+        <View style={styles.documentArea}>
+          {failed ? (
+            <Text style={[styles.failure, { fontFamily }]}>{strings.unknownError ?? fallbackTexts.unknownError}</Text>
+          ) : (
+            <ActivityIndicator
+              size="large"
+              color={toCssColor(primarySwatch.primary)}
+              style={styles.indicator}
+              testID="report-progress"
+            />
+          )}
+          {localPath !== '' ? (
+            <PdfView
+              uri={localPath}
+              style={StyleSheet.absoluteFill}
+              enablePaging
+              horizontal={false}
+              fitPolicy="width"
+              page={1}
+              enableRTL={false}
+              // Rendered: nothing on the page depends on the page count.
+              onLoadComplete={() => undefined}
+              onPageChanged={(page, numberOfPages) => debugLog(`page change: ${page}/${numberOfPages}`)}
+              // Also carries the errors of single pages: the view has no callback of its own for them.
+              onError={(error) => debugLog(errorText(error))}
+            />
+          ) : null}
+        </View>
+        {_appBar()}
+      </View>
+    </KavloScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  documentArea: { flex: 1 },
+  indicator: { alignSelf: 'center', marginTop: 40 },
+  failure: {
+    marginTop: 40,
+    marginHorizontal: 24,
+    textAlign: 'center',
+    fontSize: 14,
+    color: toCssColor(AppColors.greyBlue),
+  },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+});
