@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { DevPortal } from '../tools/devPortal/server';
+import {
+  isLoginRequest,
+  launchBrowser,
+  loginField,
+  openApp,
+  plainAccount,
+  portalFrame,
+  screenshot,
+  signIn,
+  startPortal,
+  trickyAccount,
+  waitForLoginPage,
+  waitForRequest,
+  type App,
+} from './support/harness';
+
+let portal: DevPortal;
+let browser: Browser;
+let app: App | undefined;
+
+before(async () => {
+  portal = await startPortal();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await portal?.close();
+});
+beforeEach(async () => {
+  await app?.context.close();
+  app = undefined;
+  portal.resetRequests();
+});
+
+describe('sign-in', () => {
+  it('opens on the login page on the first run', async () => {
+    app = await openApp(browser, portal);
+    const { page } = app;
+    await waitForLoginPage(page);
+    assert.equal(await loginField(page, 'Username').inputValue(), '');
+    assert.equal(await loginField(page, 'Password').inputValue(), '');
+    assert.ok(await page.getByText('Select user', { exact: true }).isVisible());
+    assert.ok(await page.getByText(/^Version: \d+\.\d+\.\d+/).isVisible());
+    assert.equal(portal.requests().filter(isLoginRequest).length, 0);
+  });
+
+  it('signs in with a password of query characters, which arrives as typed with both cookies', async () => {
+    app = await openApp(browser, portal);
+    const { page } = app;
+    await signIn(page, trickyAccount);
+    const login = await waitForRequest(portal, isLoginRequest);
+    assert.deepEqual(login.params, [
+      ['username', trickyAccount.username],
+      ['password', trickyAccount.password],
+    ]);
+    assert.deepEqual(login.cookies, { HTTP_X_REQUESTED_WITH: 'com.brivane.kavlo_admin_web', FCM_TOKEN: 'NA' });
+    const frame = await portalFrame(page);
+    await frame.getByText('Portal home').waitFor();
+    assert.equal(await frame.locator('#user').textContent(), trickyAccount.username);
+    // The address is never written to the app's own log.
+    assert.ok(!app.logs.some((line) => line.includes(trickyAccount.password)));
+  });
+
+  it('goes straight to the portal after a reload', async () => {
+    app = await openApp(browser, portal);
+    const { page } = app;
+    await signIn(page, plainAccount);
+    await (await portalFrame(page)).getByText('Portal home').waitFor();
+    portal.resetRequests();
+    await page.reload();
+    const frame = await portalFrame(page);
+    await frame.getByText('Portal home').waitFor();
+    assert.equal(await frame.locator('#user').textContent(), plainAccount.username);
+    assert.equal(portal.requests().filter(isLoginRequest).length, 1);
+    assert.equal(await loginField(page).count(), 0);
+  });
+
+  it('returns to the login page with the stored account on logout, and the portal never sees /logout', async () => {
+    app = await openApp(browser, portal);
+    const { page } = app;
+    await signIn(page, plainAccount);
+    const frame = await portalFrame(page);
+    await frame.getByRole('link', { name: 'Log out' }).click();
+    await waitForLoginPage(page);
+    assert.equal(await loginField(page, 'Username').inputValue(), plainAccount.username);
+    assert.equal(await loginField(page, 'Password').inputValue(), '*'.repeat(plainAccount.password.length));
+    assert.equal(portal.requests().filter((r) => r.pathname.startsWith('/logout')).length, 0);
+    // Logged out for good: a reload stays on the login page.
+    await page.reload();
+    await waitForLoginPage(page);
+  });
+
+  it('offers both saved accounts in the picker and fills the form with the chosen one', async () => {
+    app = await openApp(browser, portal);
+    const { page } = app;
+    await signIn(page, trickyAccount);
+    await (await portalFrame(page)).getByRole('link', { name: 'Log out' }).click();
+    await signIn(page, plainAccount);
+    await (await portalFrame(page)).getByRole('link', { name: 'Log out' }).click();
+    await waitForLoginPage(page);
+
+    await page.getByRole('button', { name: 'Select user' }).click();
+    const entries = page.getByRole('menuitem');
+    assert.deepEqual(await entries.allTextContents(), [trickyAccount.username, plainAccount.username]);
+    await screenshot(page, 'login-picker-open', 'phone');
+    await entries.filter({ hasText: trickyAccount.username }).click();
+    assert.equal(await loginField(page, 'Username').inputValue(), trickyAccount.username);
+    await page.getByRole('button', { name: 'Show password' }).click();
+    assert.equal(await loginField(page, 'Password').inputValue(), trickyAccount.password);
+
+    portal.resetRequests();
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    const login = await waitForRequest(portal, isLoginRequest);
+    assert.equal(login.params.find(([name]) => name === 'username')?.[1], trickyAccount.username);
+  });
+});

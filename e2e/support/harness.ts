@@ -1,0 +1,125 @@
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+
+import { e2eConfig, launchOptions, type ViewportName } from '../../playwright.config';
+import { startDevPortal, type DemoAccount, type DevPortal, type PortalRequest } from '../../tools/devPortal/server';
+
+export const repoRoot = resolve(__dirname, '../..');
+export const distDir = resolve(repoRoot, process.env.E2E_DIST_DIR || e2eConfig.distDir);
+
+/** A user of the local portal whose password holds what an address could misread. */
+export const trickyAccount: DemoAccount = { username: 'anna.kovač@shop', password: 'P&ss+w#rd %41= ünï çödé' };
+export const plainAccount: DemoAccount = { username: 'demo', password: 'demo1234' };
+
+export async function startPortal(
+  accounts: readonly DemoAccount[] = [trickyAccount, plainAccount],
+): Promise<DevPortal> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`No web build in ${distDir}: run "npx tsx e2e/buildWebForTests.ts" (npm run test:e2e does)`);
+  }
+  return startDevPortal({ port: e2eConfig.portalPort, distDir, accounts });
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(launchOptions());
+}
+
+export interface App {
+  context: BrowserContext;
+  page: Page;
+  /** Console lines of the app (its debug log). */
+  logs: string[];
+}
+
+/** A fresh browser profile (empty storage) showing the app at a device size. */
+export async function openApp(browser: Browser, portal: DevPortal, viewport: ViewportName = 'phone'): Promise<App> {
+  const context = await browser.newContext({
+    viewport: e2eConfig.viewports[viewport],
+    deviceScaleFactor: 1,
+    ignoreHTTPSErrors: true,
+    acceptDownloads: true,
+    locale: 'en-GB',
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await page.goto(`${portal.origin}/app/`);
+  return { context, page, logs };
+}
+
+export const loginField = (page: Page, label = 'Username') => page.getByLabel(label, { exact: true });
+
+/** The login page once its form can be used (after the 2 s splash). */
+export async function waitForLoginPage(page: Page, usernameLabel = 'Username'): Promise<void> {
+  await loginField(page, usernameLabel).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await waitForLoginPage(page);
+  await loginField(page, 'Username').fill('');
+  await loginField(page, 'Username').pressSequentially(account.username);
+  await loginField(page, 'Password').fill('');
+  await loginField(page, 'Password').pressSequentially(account.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
+/** The portal's document inside the app's web view. */
+export async function portalFrame(page: Page): Promise<Frame> {
+  const element = await page.waitForSelector('iframe[title="portal"]', { timeout: 15_000 });
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error('The web view has no document');
+  return frame;
+}
+
+/** Waits until the portal request log holds a request matching `predicate`. */
+export async function waitForRequest(
+  portal: DevPortal,
+  predicate: (request: PortalRequest) => boolean,
+  timeoutMs = 10_000,
+): Promise<PortalRequest> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const found = portal.requests().find(predicate);
+    if (found) return found;
+    if (Date.now() > until) throw new Error('The portal did not receive the expected request');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+export const isLoginRequest = (request: PortalRequest) =>
+  request.pathname === '/' && request.params.some(([name]) => name === 'username');
+
+export async function screenshot(page: Page, name: string, viewport: ViewportName): Promise<void> {
+  const folder = resolve(repoRoot, e2eConfig.screenshotsDir);
+  await mkdir(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}-${viewport}.png`) });
+}
+
+/** Names of the files in the app's documents folder (the Origin Private File System). */
+export function documentNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('documents', { create: true });
+    const names: string[] = [];
+    // for-await over the folder's keys: Chromium implements the async iterator.
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/** Size and first bytes of a saved document, or null when there is none. */
+export function documentSummary(page: Page, name: string): Promise<{ size: number; head: string } | null> {
+  return page.evaluate(async (fileName) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('documents', { create: true });
+    try {
+      const file = await (await folder.getFileHandle(fileName)).getFile();
+      return { size: file.size, head: await file.slice(0, 5).text() };
+    } catch {
+      return null;
+    }
+  }, name);
+}

@@ -1,0 +1,114 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { PortalWebViewHandle, PortalWebViewProps } from './PortalWebView.types';
+
+export type * from './PortalWebView.types';
+
+/**
+ * Browser preview of the web view: a same-origin iframe. Its navigations are
+ * watched through the iframe window's Navigation API and asked about as
+ * Android asks: link clicks and address changes (GET, push or replace) go to
+ * `onShouldStartLoadWithRequest`, and a false answer cancels them; the first
+ * load, form posts, reloads, history moves and same-document changes are not
+ * asked about and are only reported as states.
+ */
+export function PortalWebView({
+  ref,
+  uri,
+  javaScriptEnabled,
+  onShouldStartLoadWithRequest,
+  onNavigationStateChange,
+  style,
+}: PortalWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const callbacks = useRef({ onShouldStartLoadWithRequest, onNavigationStateChange });
+  useEffect(() => {
+    callbacks.current = { onShouldStartLoadWithRequest, onNavigationStateChange };
+  });
+
+  useImperativeHandle(
+    ref,
+    (): PortalWebViewHandle => ({
+      goBack: () => {
+        try {
+          frame.current?.contentWindow?.history.back();
+        } catch {
+          // A page of another origin keeps its history to itself.
+        }
+      },
+      stopLoading: () => frame.current?.contentWindow?.stop(),
+      injectJavaScript: (script) => {
+        const doc = frame.current?.contentDocument;
+        if (!doc) throw new Error('The web view shows no page that scripts can reach');
+        const element = doc.createElement('script');
+        element.textContent = script;
+        (doc.head ?? doc.documentElement).appendChild(element);
+        element.remove();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const iframe = frame.current;
+    if (!iframe) return;
+    const report = (url: string, loading: boolean) => {
+      let canGoBack = false;
+      try {
+        canGoBack = iframe.contentWindow?.navigation?.canGoBack ?? false;
+      } catch {
+        // Another origin: its history is not ours to read.
+      }
+      callbacks.current.onNavigationStateChange({ url, loading, canGoBack });
+    };
+    const onNavigate = (event: NavigateEvent) => {
+      const url = event.destination.url;
+      const asked =
+        event.cancelable &&
+        !event.destination.sameDocument &&
+        event.formData === null &&
+        (event.navigationType === 'push' || event.navigationType === 'replace');
+      if (asked && !callbacks.current.onShouldStartLoadWithRequest({ url })) {
+        event.preventDefault();
+        return;
+      }
+      report(url, !event.destination.sameDocument);
+    };
+    let watched: Navigation | undefined;
+    const onLoad = () => {
+      watched?.removeEventListener('navigate', onNavigate);
+      watched = undefined;
+      let url = iframe.src;
+      try {
+        // Each loaded document has a window, and a navigation object, of its own.
+        const view = iframe.contentWindow;
+        url = view?.location.href ?? url;
+        watched = view?.navigation;
+        watched?.addEventListener('navigate', onNavigate);
+      } catch {
+        // A page of another origin cannot be watched, as a web view cannot stop it either.
+      }
+      report(url, false);
+    };
+    iframe.addEventListener('load', onLoad);
+    report(uri, true);
+    return () => {
+      iframe.removeEventListener('load', onLoad);
+      watched?.removeEventListener('navigate', onNavigate);
+    };
+  }, [uri]);
+
+  return (
+    <View style={style}>
+      <iframe
+        ref={frame}
+        src={uri}
+        title="portal"
+        data-testid="portal-web-view"
+        sandbox={javaScriptEnabled ? undefined : 'allow-same-origin allow-forms allow-popups'}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+      />
+    </View>
+  );
+}

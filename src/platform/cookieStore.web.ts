@@ -1,0 +1,18 @@
+/**
+ * Browser preview: the portal shares the app's origin, so its cookies are
+ * the document's. A cookie for another origin could never reach the portal.
+ */
+export const cookieStore = {
+  async setCookie(url: string, cookieText: string): Promise<void> {
+    if (new URL(url).origin !== window.location.origin) {
+      throw new Error('The browser preview can only set cookies for its own origin');
+    }
+    document.cookie = cookieText;
+    const pair = cookieText.split(';')[0]?.trim() ?? '';
+    // The browser drops a cookie silently (for instance over an HttpOnly one of the same name).
+    if (!document.cookie.split(/;\s*/).includes(pair)) throw new Error('The browser did not store the cookie');
+  },
+
+  /** Cookies reach the document at once. */
+  async flush(): Promise<void> {},
+};

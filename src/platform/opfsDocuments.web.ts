@@ -1,0 +1,47 @@
+/**
+ * Browser preview: the app's documents directory is a folder of the Origin
+ * Private File System. Its files are named by `file:///documents/<encoded name>`
+ * URIs, built the same way as on Android.
+ */
+export const opfsDocumentsUri = 'file:///documents/';
+
+/** Chromium's rename-in-place, not yet in TypeScript's DOM types. */
+interface MovableHandle {
+  move(newName: string): Promise<void>;
+}
+
+export function documentsFolder(): Promise<FileSystemDirectoryHandle> {
+  return navigator.storage.getDirectory().then((root) => root.getDirectoryHandle('documents', { create: true }));
+}
+
+/** The file name a documents URI stands for; anything else is refused. */
+export function documentNameOf(uri: string): string {
+  const encoded = uri.startsWith(opfsDocumentsUri) ? uri.slice(opfsDocumentsUri.length) : '';
+  const name = encoded.includes('/') ? '' : decodeURIComponent(encoded);
+  if (name === '' || name === '.' || name === '..') throw new Error('Not a file of the documents directory');
+  return name;
+}
+
+export async function readDocument(uri: string): Promise<File> {
+  const handle = await (await documentsFolder()).getFileHandle(documentNameOf(uri));
+  return handle.getFile();
+}
+
+/** Writes `body` to `partialUri` and only then renames it over `fileUri`. */
+export async function writeDocumentAtomically(
+  body: ReadableStream<Uint8Array>,
+  fileUri: string,
+  partialUri: string,
+): Promise<void> {
+  const folder = await documentsFolder();
+  const partialName = documentNameOf(partialUri);
+  const partial = await folder.getFileHandle(partialName, { create: true });
+  try {
+    // pipeTo closes the stream (committing the file) only after the whole body; a broken body aborts it.
+    await body.pipeTo(await partial.createWritable());
+    await (partial as unknown as MovableHandle).move(documentNameOf(fileUri));
+  } catch (error) {
+    await folder.removeEntry(partialName).catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,17 @@
+/**
+ * Browser preview: the encrypted storage falls back to localStorage (a
+ * development tool; the demo portal's accounts only). Keys carry a prefix so
+ * they stay apart from the plain preferences, which live there too.
+ */
+const prefix = 'secure:';
+
+export const secureStorage = {
+  async getItem(key: string): Promise<string | null> {
+    return window.localStorage.getItem(prefix + key);
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    window.localStorage.setItem(prefix + key, value);
+  },
+};
+
+export type SecureStorage = typeof secureStorage;

@@ -1,0 +1,19 @@
+import { readDocument } from './opfsDocuments.web';
+import type { ShareFileOptions } from './shareFile';
+
+/** Browser preview: the Web Share API with the file where it can share files, else a download. */
+export async function shareFile(fileUri: string, { mimeType }: ShareFileOptions): Promise<void> {
+  const stored = await readDocument(fileUri);
+  const file = new File([stored], stored.name, { type: mimeType });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    await navigator.share({ files: [file] });
+    return;
+  }
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.click();
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}

@@ -1,0 +1,86 @@
+// Browser preview: builds the web app for the local portal and serves both on one origin.
+//   npx tsx tools/preview.ts              build into dist/web, then serve https://localhost:8443/app/
+//   npx tsx tools/preview.ts --no-serve   build only
+//   npx tsx tools/preview.ts --no-build   serve the last build
+import { spawn } from 'node:child_process';
+import { copyFile, readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { loadAccounts } from './devPortal/accounts';
+import { startDevPortal } from './devPortal/server';
+
+export const repoRoot = resolve(__dirname, '..');
+/** The path the local portal serves the app under. */
+export const appBasePath = '/app';
+
+export interface WebBuildOptions {
+  /** Host and port of the local portal, e.g. "localhost:8443". */
+  portalHost: string;
+  outDir: string;
+  /** The project to build; the repository by default. */
+  projectDir?: string;
+  quiet?: boolean;
+}
+
+/** `expo export --platform web` for the portal at `portalHost`, served under /app/. */
+export async function buildWeb({ portalHost, outDir, projectDir = repoRoot, quiet }: WebBuildOptions): Promise<void> {
+  const out = resolve(projectDir, outDir);
+  await new Promise<void>((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: projectDir,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: {
+        ...process.env,
+        PORTAL_HOST: portalHost,
+        WEB_BASE_URL: appBasePath,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+      },
+    });
+    child.on('error', fail);
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export failed (exit ${code})`))));
+  });
+  const index = await readFile(join(out, 'index.html'), 'utf8');
+  if (!index.includes(`"${appBasePath}/_expo/`)) {
+    throw new Error(
+      `The web build does not load from ${appBasePath}/: app.config.ts needs experiments.baseUrl from WEB_BASE_URL`,
+    );
+  }
+  // pdf.js runs its parser in a worker loaded by address (PdfView.web.tsx).
+  await copyFile(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'), join(out, 'pdf.worker.min.mjs'));
+}
+
+async function run(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: process.env.DEV_PORTAL_PORT ?? '8443' },
+      out: { type: 'string', default: 'dist/web' },
+      project: { type: 'string' },
+      'no-build': { type: 'boolean', default: false },
+      'no-serve': { type: 'boolean', default: false },
+    },
+  });
+  const port = Number(values.port);
+  const projectDir = values.project ? resolve(values.project) : repoRoot;
+  const outDir = resolve(projectDir, values.out);
+  if (!values['no-build']) {
+    console.log(`Building the web app for the local portal (localhost:${port}) into ${outDir}`);
+    await buildWeb({ portalHost: `localhost:${port}`, outDir, projectDir });
+  }
+  if (values['no-serve']) return;
+  const portal = await startDevPortal({ port, distDir: outDir, accounts: loadAccounts() });
+  console.log(`\nKavlo Cloud preview: ${portal.origin}/app/`);
+  console.log('The certificate is made for localhost at each start: let the browser accept it once.');
+  console.log('Demo accounts are in tools/devPortal/accounts.json. Ctrl+C stops the portal.');
+  const stop = () => void portal.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
