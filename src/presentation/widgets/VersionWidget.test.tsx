@@ -3,8 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { assetBundle } from '../../core/utils/assetBundle';
 import { VersionWidget } from './VersionWidget';
 
-// Jest picks yaml's browser build, which is ES modules; its CommonJS build is the same parser.
-jest.mock('yaml', () => jest.requireActual('../../../node_modules/yaml/dist/index.js'));
 jest.mock('../../core/utils/assetBundle', () => ({ assetBundle: { loadString: jest.fn() } }));
 
 const loadString = jest.mocked(assetBundle.loadString);
