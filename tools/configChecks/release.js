@@ -192,7 +192,11 @@ module.exports = ({ config, check, introspect }) => {
     return { ...base, ...own, env: { ...base.env, ...own.env }, android: { ...base.android, ...own.android } };
   };
   const dev = profile('development');
-  check(dev.developmentClient === true && dev.distribution === 'internal', 'development profile is wrong');
+  // A debug build (no dev launcher package): it loads its JS from Metro like `expo run:android`.
+  check(
+    dev.distribution === 'internal' && dev.android.gradleCommand === ':app:assembleDebug',
+    'development profile is not an internal debug build',
+  );
   const preview = profile('preview');
   check(preview.distribution === 'internal' && preview.android.buildType === 'apk', 'preview is not an internal APK');
   const production = profile('production');
