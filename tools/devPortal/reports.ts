@@ -27,6 +27,13 @@ export const reportCatalogue: readonly ReportEntry[] = [
   { title: 'Not a PDF', path: '/files/not-a-pdf.pdf', answer: { kind: 'notPdf' } },
   { title: 'Slow report', path: '/files/slow.pdf', answer: { kind: 'slow', pages: 2, ms: 3000 } },
   { title: 'Cut-off transfer', path: '/files/cut-off.pdf', answer: { kind: 'cutOff', pages: 20 } },
+  // Same file name as "Daily sales": a failed download must leave the earlier file as it was.
+  { title: 'Daily sales, cut off', path: '/files/cut/Daily Sales.pdf', answer: { kind: 'cutOff', pages: 20 } },
+  {
+    title: 'Daily sales, server failure',
+    path: '/files/failing/Daily Sales.pdf',
+    answer: { kind: 'status', status: 500 },
+  },
 ];
 
 /** Looks a request up by its decoded path and its raw query. */

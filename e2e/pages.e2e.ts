@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { stat } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { e2eConfig, type ViewportName } from '../playwright.config';
+import type { DevPortal } from '../tools/devPortal/server';
+import {
+  launchBrowser,
+  loginField,
+  openApp,
+  plainAccount,
+  portalFrame,
+  repoRoot,
+  screenshot,
+  signIn,
+  startPortal,
+  trickyAccount,
+  waitForLoginPage,
+  type App,
+} from './support/harness';
+
+let portal: DevPortal;
+let browser: Browser;
+let app: App | undefined;
+
+before(async () => {
+  portal = await startPortal();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await portal?.close();
+});
+beforeEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+/** The stored preference record, as the app writes it: the JSON text of the record's JSON text. */
+async function preferLanguage(context: BrowserContext, language: string): Promise<void> {
+  await context.addInitScript(
+    (value) => {
+      if (window.top === window && localStorage.getItem('customerPreferencesKey') === null) {
+        localStorage.setItem('customerPreferencesKey', value);
+      }
+    },
+    JSON.stringify(JSON.stringify({ language })),
+  );
+}
+
+describe('pages', () => {
+  it('shows the Arabic texts in the Arabic font when Arabic is the stored preference', async () => {
+    app = await openApp(browser, portal);
+    const { page, context } = app;
+    await preferLanguage(context, 'ar');
+    await page.reload();
+    await waitForLoginPage(page, 'اسم المستخدم');
+    assert.ok(await loginField(page, 'كلمة المرور').isVisible());
+    assert.ok(await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).isVisible());
+    const font = await loginField(page, 'اسم المستخدم').evaluate((e) => getComputedStyle(e).fontFamily);
+    assert.match(font, /DroidNaskhRegular/);
+    assert.ok(await page.evaluate(() => document.fonts.check('16px DroidNaskhRegular')));
+    await screenshot(page, 'login-arabic', 'phone');
+  });
+
+  for (const viewport of Object.keys(e2eConfig.viewports) as ViewportName[]) {
+    it(`walks every page at ${viewport} size without a page error`, async () => {
+      app = await openApp(browser, portal, viewport);
+      const { page } = app;
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.getByTestId('splash-content').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'splash', viewport);
+      await waitForLoginPage(page);
+      await screenshot(page, 'login', viewport);
+
+      await signIn(page, trickyAccount);
+      let frame = await portalFrame(page);
+      await frame.getByText('Portal home').waitFor();
+      await screenshot(page, 'portal-home', viewport);
+      await frame.getByRole('link', { name: 'Log out' }).click();
+      await signIn(page, plainAccount);
+      frame = await portalFrame(page);
+      await frame.getByRole('link', { name: 'Reports', exact: true }).click();
+      await frame.getByRole('link', { name: 'Daily sales', exact: true }).waitFor();
+      await screenshot(page, 'portal-reports', viewport);
+
+      await frame.getByRole('link', { name: 'Slow report', exact: true }).click();
+      await page.getByTestId('report-progress').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'report-downloading', viewport);
+      await page.locator('canvas[data-page="1"]').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'report-viewer', viewport);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      await frame.getByRole('link', { name: 'Reports', exact: true }).click();
+      await frame.getByRole('link', { name: 'Missing report (404)', exact: true }).click();
+      await page.getByText('Something went wrong. Please try again.').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'report-failed', viewport);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      await frame.getByRole('link', { name: 'Log out' }).click();
+      await waitForLoginPage(page);
+      await page.getByRole('button', { name: 'Select user' }).click();
+      await page.getByRole('menuitem').first().waitFor();
+      await screenshot(page, 'login-picker', viewport);
+
+      assert.deepEqual(errors, []);
+      for (const name of ['splash', 'login', 'portal-home', 'report-viewer', 'report-failed', 'login-picker']) {
+        const file = join(resolve(repoRoot, e2eConfig.screenshotsDir), `${name}-${viewport}.png`);
+        assert.ok((await stat(file)).size > 1000, file);
+      }
+    });
+  }
+});

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import type { DevPortal } from '../tools/devPortal/server';
+import {
+  documentNames,
+  documentSummary,
+  launchBrowser,
+  openApp,
+  plainAccount,
+  portalFrame,
+  signIn,
+  startPortal,
+  waitForRequest,
+  type App,
+} from './support/harness';
+
+let portal: DevPortal;
+let browser: Browser;
+let app: App | undefined;
+
+before(async () => {
+  portal = await startPortal();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await portal?.close();
+});
+beforeEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+const failureText = 'Something went wrong. Please try again.';
+
+async function signedIn(): Promise<{ page: Page; frame: Frame; logs: string[] }> {
+  app = await openApp(browser, portal);
+  await signIn(app.page, plainAccount);
+  const frame = await portalFrame(app.page);
+  await frame.getByText('Portal home').waitFor();
+  return { page: app.page, frame, logs: app.logs };
+}
+
+/** From the portal home: the reports page, then one report's print link. */
+async function printReport(frame: Frame, title: string): Promise<void> {
+  await frame.getByRole('link', { name: 'Reports', exact: true }).click();
+  await frame.getByRole('link', { name: title, exact: true }).click();
+}
+
+const backAction = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+const shareAction = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
+const firstPage = (page: Page) => page.locator('canvas[data-page="1"]');
+
+/** True once a canvas holds painted (non-blank) pixels. */
+function painted(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((s) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(s);
+    if (!canvas || canvas.width === 0) return false;
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, Math.min(canvas.height, 80)).data;
+    return data ? data.some((value, i) => i % 4 !== 3 && value < 200) : false;
+  }, selector);
+}
+
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe('printed reports', () => {
+  it('shows the report, offers it to share, and sends the portal two entries back on close', async () => {
+    const { page, frame, logs } = await signedIn();
+    portal.resetRequests();
+    await printReport(frame, 'Daily sales');
+    await firstPage(page).waitFor({ timeout: 10_000 });
+    await waitUntil(() => painted(page, 'canvas[data-page="1"]'), 'the first page to be painted');
+
+    assert.ok(portal.requests().some((r) => r.url === '/files/Daily%20Sales.pdf' && r.method === 'GET'));
+    assert.ok(logs.includes(`Users: ${portal.origin}/files/Daily Sales.pdf`), logs.join('\n'));
+    await waitUntil(async () => logs.includes('page change: 1/3'), 'the first page change');
+    assert.deepEqual(await documentNames(page), ['Daily_Sales.pdf']);
+
+    // The first page fills the width of the view.
+    const [canvasWidth, viewWidth] = await page.evaluate(() => [
+      document.querySelector<HTMLCanvasElement>('canvas[data-page="1"]')?.getBoundingClientRect().width ?? 0,
+      document.querySelector('[data-testid="pdf-view"]')?.clientWidth ?? -1,
+    ]);
+    assert.ok(Math.abs(canvasWidth - viewWidth) <= 1, `${canvasWidth} vs ${viewWidth}`);
+
+    const download = page.waitForEvent('download');
+    await shareAction(page).click();
+    const offered = await download;
+    assert.equal(offered.suggestedFilename(), 'Daily_Sales.pdf');
+    assert.equal((await readFile(await offered.path())).subarray(0, 5).toString('latin1'), '%PDF-');
+
+    await backAction(page).click();
+    await backAction(page).waitFor({ state: 'detached' });
+    await frame.getByText('Portal home').waitFor();
+    assert.equal(new URL(frame.url()).pathname, '/');
+  });
+
+  it('names the file of a report address with a query after it', async () => {
+    const { page, frame } = await signedIn();
+    await printReport(frame, 'Report with a query');
+    await firstPage(page).waitFor({ timeout: 10_000 });
+    assert.ok((await documentNames(page)).includes('report?id=7.pdf'));
+  });
+
+  it('draws only the pages near the visible part of a long report and follows the scroll', async () => {
+    const { page, frame, logs } = await signedIn();
+    await printReport(frame, 'Stock list (100 pages)');
+    await firstPage(page).waitFor({ timeout: 10_000 });
+    await waitUntil(async () => logs.includes('page change: 1/100'), 'the first page change');
+    const drawn = () => page.locator('canvas[data-page]').count();
+    assert.ok((await drawn()) <= 6, `${await drawn()} pages drawn`);
+    assert.equal(
+      await page.locator('[data-testid="pdf-view"]').evaluate((e) => getComputedStyle(e).scrollSnapType),
+      'y mandatory',
+    );
+
+    await page.locator('[data-testid="pdf-view"]').evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    await waitUntil(async () => logs.includes('page change: 100/100'), 'the last page change');
+    await page.locator('canvas[data-page="100"]').waitFor();
+    assert.equal(await firstPage(page).count(), 0);
+    assert.ok((await drawn()) <= 6);
+  });
+
+  it('logs the PDF error of a body that is not a PDF', async () => {
+    const { page, frame, logs } = await signedIn();
+    await printReport(frame, 'Not a PDF');
+    await waitUntil(async () => logs.some((line) => /Invalid PDF/i.test(line)), 'the PDF error in the log');
+    assert.equal((await documentSummary(page, 'not-a-pdf.pdf'))?.head, '<!doc');
+    await backAction(page).click();
+    await frame.getByText('Portal home').waitFor();
+  });
+
+  for (const title of ['Daily sales, cut off', 'Daily sales, server failure']) {
+    it(`shows the failure of "${title}" and keeps the file saved before`, async () => {
+      const { page, frame } = await signedIn();
+      await printReport(frame, 'Daily sales');
+      await firstPage(page).waitFor({ timeout: 10_000 });
+      const before = await documentSummary(page, 'Daily_Sales.pdf');
+      await backAction(page).click();
+      await frame.getByText('Portal home').waitFor();
+
+      portal.resetRequests();
+      await printReport(frame, title);
+      await page.getByText(failureText, { exact: true }).waitFor({ timeout: 10_000 });
+      await waitForRequest(portal, (r) => r.pathname.endsWith('/Daily%20Sales.pdf'));
+      assert.deepEqual(await documentSummary(page, 'Daily_Sales.pdf'), before);
+      assert.deepEqual(await documentNames(page), ['Daily_Sales.pdf']);
+      assert.equal(await page.locator('[data-testid="pdf-view"]').count(), 0);
+
+      // Share has no file to offer; back still closes the viewer.
+      let offered = false;
+      page.once('download', () => (offered = true));
+      await shareAction(page).click();
+      await page.waitForTimeout(300);
+      assert.equal(offered, false);
+      await backAction(page).click();
+      await frame.getByText('Portal home').waitFor();
+    });
+  }
+});
