@@ -65,7 +65,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 4 },
-  logo: { height: 96, alignSelf: 'stretch', width: undefined },
+  logo: { height: 96, width: '100%' },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   content: { width: '100%', maxWidth: contentMaxWidth, alignItems: 'center', gap: 16 },

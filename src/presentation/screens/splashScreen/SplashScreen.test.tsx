@@ -13,16 +13,6 @@ jest.mock('../appScreen/KavloWebScreen', () => ({
 }));
 // Jest picks yaml's browser build (ES modules); its CommonJS build is the same parser.
 jest.mock('yaml', () => jest.requireActual('../../../../node_modules/yaml/dist/index.js'));
-// TEMP until the image assets land.
-jest.mock('../../../../assets/logo_vertical.png', () => 1, { virtual: true });
-jest.mock('../../../../assets/logo_horizontal.png', () => 1, { virtual: true });
-jest.mock('../../../../assets/kavlo_whatsapp.png', () => 1, { virtual: true });
-jest.mock('../../../../assets/kavlo_website.png', () => 1, { virtual: true });
-jest.mock('../../../../assets/kavlo_social.png', () => 1, { virtual: true });
-jest.mock('../../../../assets/kavlo_restaurant_logo.png', () => 1, { virtual: true });
-jest.mock('../../../../assets/kavlo_retail_logo.png', () => 1, { virtual: true });
-jest.mock('../../../../assets/kavlo_salon_logo.png', () => 1, { virtual: true });
-jest.mock('../../../../assets/kavlo_website_logo.png', () => 1, { virtual: true });
 
 const user = { username: 'amal@shop.kw', password: 'p4ss' };
 const arabic = { username: 'اسم المستخدم', password: 'كلمة المرور' };

@@ -93,5 +93,6 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
-  logo: { flex: 1, alignSelf: 'stretch', width: undefined, height: undefined },
+  // An explicit width: a bundled picture otherwise keeps its own size.
+  logo: { flex: 1, width: '100%' },
 });

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { assetSizeOf } from './assetSize';
+
 /** The brand pictures of the splash and login pages. */
 export const BrandImages = {
   logoVertical: require('../../../../assets/logo_vertical.png') as ImageSourcePropType,
@@ -14,14 +16,6 @@ export const BrandImages = {
     require('../../../../assets/kavlo_website_logo.png') as ImageSourcePropType,
   ],
 } as const;
-
-/** Logical size of a bundled picture; square and unbounded when the bundler gives none. */
-export function assetSizeOf(source: ImageSourcePropType): { width?: number; aspectRatio: number } {
-  const resolved = Image.resolveAssetSource(source) as { width?: number; height?: number } | null | undefined;
-  return resolved?.width && resolved.height
-    ? { width: resolved.width, aspectRatio: resolved.width / resolved.height }
-    : { aspectRatio: 1 };
-}
 
 /**
  * A picture `width` wide (its own width when not given), narrower when its
