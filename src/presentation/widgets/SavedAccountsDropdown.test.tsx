@@ -10,8 +10,6 @@ import { initialSelectedIndex, selectUserHint } from './SavedAccountsDropdown';
 jest.mock('../screens/appScreen/KavloWebScreen', () => ({
   KavloWebScreen: require('../../../jest/probePages').probePage('portal page'),
 }));
-// Jest picks yaml's browser build (ES modules); its CommonJS build is the same parser.
-jest.mock('yaml', () => jest.requireActual('../../../node_modules/yaml/dist/index.js'));
 
 const amal = { username: 'amal', password: 'a-pass' };
 const badr = { username: 'badr', password: 'b-pass' };

@@ -262,6 +262,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
   },
-  entry: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', borderRadius: 8 },
+  entry: { flex: 1, minWidth: 0, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', borderRadius: 8 },
   toggle: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
 });

@@ -8,8 +8,6 @@ import { routeNames, startApp, seedStore } from './signInTestHarness';
 jest.mock('../appScreen/KavloWebScreen', () => ({
   KavloWebScreen: require('../../../../jest/probePages').probePage('portal page'),
 }));
-// Jest picks yaml's browser build (ES modules); its CommonJS build is the same parser.
-jest.mock('yaml', () => jest.requireActual('../../../../node_modules/yaml/dist/index.js'));
 
 let log: jest.SpyInstance;
 

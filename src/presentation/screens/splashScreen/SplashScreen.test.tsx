@@ -11,8 +11,6 @@ import { advance, renderApp, routeNames, startApp, seedStore } from '../loginScr
 jest.mock('../appScreen/KavloWebScreen', () => ({
   KavloWebScreen: require('../../../../jest/probePages').probePage('portal page'),
 }));
-// Jest picks yaml's browser build (ES modules); its CommonJS build is the same parser.
-jest.mock('yaml', () => jest.requireActual('../../../../node_modules/yaml/dist/index.js'));
 
 const user = { username: 'amal@shop.kw', password: 'p4ss' };
 const arabic = { username: 'اسم المستخدم', password: 'كلمة المرور' };
