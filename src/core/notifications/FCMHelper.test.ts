@@ -23,7 +23,6 @@ const expectedChannel = {
   importance: 7, // AndroidImportance.MAX, Android's IMPORTANCE_MAX
   showBadge: true,
   bypassDnd: true,
-  sound: 'default',
   enableVibrate: true,
   enableLights: true,
   audioAttributes: { usage: 5 }, // AndroidAudioUsage.NOTIFICATION
@@ -59,13 +58,15 @@ describe('FCMHelper.initMessaging', () => {
     });
     expect(log.mock.calls).toEqual([['User granted permission: granted']]);
     expect(Object.fromEntries(fake.channels)).toEqual({ high_importance_channel: expectedChannel });
+    // Without a sound key the channel plays the system's default sound.
+    expect(fake.channels.get('high_importance_channel')).not.toHaveProperty('sound');
     expect(app.FCMHelper.instance.channel).toEqual({ id: 'high_importance_channel', ...expectedChannel });
     expect(app.FCMHelper.instance.localNotificationsPlugin.scheduleNotificationAsync).toBe(
       app.expoNotificationsMock.scheduleNotificationAsync,
     );
     expect(fake.handler).not.toBeNull();
     expect(fake.received.size).toBe(1);
-    expect(fake.responses.size).toBe(2); // taps on our notifications, messages that opened the app
+    expect(fake.responses.size).toBe(1); // taps on our notifications and messages that opened the app
   });
 
   it.each(['denied', 'undetermined'] as const)('goes on when the answer is %s', async (status) => {

@@ -37,7 +37,8 @@ const highImportanceChannel: AppNotificationChannel = Object.freeze({
   importance: Notifications.AndroidImportance.MAX,
   showBadge: true,
   bypassDnd: true,
-  sound: 'default',
+  // No sound key: the channel then takes the system's default notification sound
+  // ("default" would be looked up as a bundled sound and logged as missing).
   enableVibrate: true,
   enableLights: true,
   audioAttributes: Object.freeze({ usage: Notifications.AndroidAudioUsage.NOTIFICATION }),
@@ -141,9 +142,8 @@ export class FCMHelper {
         if (message?.notification) this._tryLocalNotificationForAndroid(message);
       });
       // Background messages: the system shows what it shows; the handler has nothing to add, so
-      // no background task is registered for it.
-      // Messages that opened the app are received and ignored.
-      Notifications.addNotificationResponseReceivedListener(ignore);
+      // no background task is registered for it. Messages that opened the app arrive as
+      // responses too, at the listener that ignores taps.
     } catch {
       // Push is optional: the app opens without it.
     }

@@ -224,10 +224,11 @@ export function TextInputField({
         placeholder={labelText}
         placeholderTextColor={labelColor}
         accessibilityLabel={labelText}
-        keyboardType={keyboardType ?? (masked ? 'visible-password' : 'default')}
+        // A password field stays a password field while shown: no suggestions, learning or autofill.
+        keyboardType={keyboardType ?? (obscureText ? 'visible-password' : 'default')}
         autoCapitalize="none"
-        autoCorrect={!masked}
-        autoComplete={masked ? 'off' : undefined}
+        autoCorrect={!obscureText}
+        autoComplete={obscureText ? 'off' : undefined}
         cursorColor={toCssColor(AppColors.yellow.primary)}
         multiline={false}
         numberOfLines={1}
