@@ -3,7 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 config.transformer.babelTransformerPath = require.resolve('./tools/metro/transformer.js');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+// SVG and YAML are code here (a component, a text), not files shipped beside the bundle.
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => !['svg', 'yaml', 'yml'].includes(ext));
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg', 'yaml'];
 
 module.exports = config;
