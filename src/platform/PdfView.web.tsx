@@ -1,19 +1,37 @@
-import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { readDocument } from './opfsDocuments.web';
 import type { PdfViewProps } from './PdfView.types';
 
-// The preview build copies pdf.js's worker beside the app.
-GlobalWorkerOptions.workerSrc = `${process.env.EXPO_BASE_URL ?? ''}/pdf.worker.min.mjs`;
+let pdfJs: Promise<typeof import('pdfjs-dist')> | undefined;
+
+/** pdf.js in a bundle of its own, kept off the app's start. */
+function loadPdfJs(): Promise<typeof import('pdfjs-dist')> {
+  pdfJs ??= import('pdfjs-dist').then((module) => {
+    // The preview build copies pdf.js's worker beside the app.
+    module.GlobalWorkerOptions.workerSrc = `${process.env.EXPO_BASE_URL ?? ''}/pdf.worker.min.mjs`;
+    return module;
+  });
+  return pdfJs;
+}
+
+/** Past the start and the splash pause: fetching pdf.js earlier slows the start down. */
+const preloadAfterMs = 3000;
+
+// Fetched in idle time after the start, so that the first report does not wait for it.
+if (typeof window !== 'undefined') {
+  const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
+  setTimeout(() => idle(() => void loadPdfJs().catch(() => (pdfJs = undefined))), preloadAfterMs);
+}
 
 /** Gap between pages, as the native view's default spacing. */
 const pageGap = 10;
 /** Pages this many view heights above or below the visible part are drawn; the rest are blank. */
 const renderReach = 1;
 /** Set once per document when its first page is on screen; the benchmark reads it. */
-export const firstPagePaintedMark = 'pdfview:first-page-painted';
+const firstPagePaintedMark = 'pdfview:first-page-painted';
 
 interface Size {
   width: number;
@@ -45,7 +63,7 @@ export function PdfView(props: PdfViewProps) {
   useEffect(() => {
     let open = true;
     const task = (async () => {
-      const file = await readDocument(uri);
+      const [{ getDocument }, file] = await Promise.all([loadPdfJs(), readDocument(uri)]);
       return getDocument({ data: new Uint8Array(await file.arrayBuffer()), password: password || undefined });
     })();
     task
