@@ -14,11 +14,19 @@ export function documentsFolder(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory().then((root) => root.getDirectoryHandle('documents', { create: true }));
 }
 
-/** The file name a documents URI stands for; anything else is refused. */
+/** The file name a documents URI stands for; anything else (another folder, a path) is refused. */
 export function documentNameOf(uri: string): string {
-  const encoded = uri.startsWith(opfsDocumentsUri) ? uri.slice(opfsDocumentsUri.length) : '';
-  const name = encoded.includes('/') ? '' : decodeURIComponent(encoded);
-  if (name === '' || name === '.' || name === '..') throw new Error('Not a file of the documents directory');
+  let name = '';
+  if (uri.startsWith(opfsDocumentsUri)) {
+    try {
+      name = decodeURIComponent(uri.slice(opfsDocumentsUri.length));
+    } catch {
+      // A broken escape names no file.
+    }
+  }
+  if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name)) {
+    throw new Error('Not a file of the documents directory');
+  }
   return name;
 }
 
