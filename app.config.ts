@@ -32,16 +32,18 @@ export function versionCodeOf(version: string): number {
 }
 
 /** A bare host name: no scheme, port or path. */
-function hostSetting(name: string): string | undefined {
+function hostSetting(name: string, { allowPort = false } = {}): string | undefined {
   const host = process.env[name]?.trim() || undefined;
-  if (host !== undefined && !/^[A-Za-z0-9.-]+$/.test(host)) {
+  // A port only serves a local stand-in of the portal (the browser preview).
+  const pattern = allowPort ? /^[A-Za-z0-9.-]+(:\d{1,5})?$/ : /^[A-Za-z0-9.-]+$/;
+  if (host !== undefined && !pattern.test(host)) {
     throw new Error(`${name} must be a bare host name, not "${host}"`);
   }
   return host;
 }
 
 function portalHost(): string {
-  return hostSetting('PORTAL_HOST') ?? defaultPortalHost;
+  return hostSetting('PORTAL_HOST', { allowPort: true }) ?? defaultPortalHost;
 }
 
 /** Firebase's google-services.json for push; a build without it has no push token. */
@@ -103,6 +105,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
       ['./tools/configPlugins/withAndroidReleasePolicy', { cleartextReportHost: hostSetting('CLEARTEXT_REPORT_HOST') }],
     ],
+    // The browser preview serves the web build under a path of the local portal.
+    ...(process.env.WEB_BASE_URL ? { experiments: { baseUrl: process.env.WEB_BASE_URL } } : {}),
     extra: {
       portalHost: portalHost(),
     },

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-/** A bare host name, as app.config.ts writes it: no scheme, port or path. */
-const bareHost = /^[A-Za-z0-9.-]+$/;
+/** A host name as app.config.ts writes it: no scheme or path; a port only for a local stand-in. */
+const bareHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 export const appConfig = {
   /** The portal host, a build setting (`extra.portalHost`); a build without one is broken. */
