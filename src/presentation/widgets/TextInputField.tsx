@@ -230,6 +230,8 @@ export function TextInputField({
         autoCorrect={!obscureText}
         autoComplete={obscureText ? 'off' : undefined}
         cursorColor={toCssColor(AppColors.yellow.primary)}
+        // The layout is left to right in every language, so the start edge is the left one.
+        textAlign="left"
         multiline={false}
         numberOfLines={1}
         underlineColorAndroid="transparent"
