@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync as loadFontsAsync } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -38,6 +38,10 @@ function showRoot(): void {
  * (the platform asks for it at once); it shows `MyApp` only when this ends.
  */
 export async function main(): Promise<void> {
+  // The fonts load while the push set-up waits for the permission answer; the
+  // root waits for them so the first page draws in its font. A failed font
+  // falls back to the system's.
+  const fonts = loadFontsAsync(appFonts).catch((error: unknown) => debugLog(`Fonts not loaded: ${errorText(error)}`));
   try {
     await initPushConnection();
     await FCMHelper.instance.initMessaging();
@@ -46,6 +50,7 @@ export async function main(): Promise<void> {
     debugLog(`Push set-up failed: ${errorText(error)}`);
   }
   LocalDataSource.instance.init().catch(() => undefined);
+  await fonts;
   showRoot();
 }
 
@@ -94,12 +99,9 @@ function ThemedApp() {
 
 export function MyApp() {
   const [themeProvider] = useState(() => new ThemeProvider());
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
-    if (ready) NativeSplash.hideAsync().catch(() => undefined);
-  }, [ready]);
-  if (!ready) return null;
+    NativeSplash.hideAsync().catch(() => undefined);
+  }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
