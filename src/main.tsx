@@ -1,4 +1,3 @@
-import { loadAsync as loadFontsAsync } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -7,7 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { FCMHelper } from './core/notifications/FCMHelper';
 import { initPushConnection } from './core/notifications/pushConnection';
-import { appFonts } from './core/theme/fonts';
+import { loadAppFonts } from './core/theme/fontLoading';
 import {
   ThemeProvider,
   ThemeProviderScope,
@@ -38,10 +37,9 @@ function showRoot(): void {
  * (the platform asks for it at once); it shows `MyApp` only when this ends.
  */
 export async function main(): Promise<void> {
-  // The fonts load while the push set-up waits for the permission answer; the
-  // root waits for them so the first page draws in its font. A failed font
-  // falls back to the system's.
-  const fonts = loadFontsAsync(appFonts).catch((error: unknown) => debugLog(`Fonts not loaded: ${errorText(error)}`));
+  // The fonts load while the push set-up waits for the permission answer. The root does not
+  // wait for them (the splash page shows no text); the splash waits before the first page with text.
+  void loadAppFonts();
   try {
     await initPushConnection();
     await FCMHelper.instance.initMessaging();
@@ -50,7 +48,6 @@ export async function main(): Promise<void> {
     debugLog(`Push set-up failed: ${errorText(error)}`);
   }
   LocalDataSource.instance.init().catch(() => undefined);
-  await fonts;
   showRoot();
 }
 

@@ -73,7 +73,12 @@ export function PortalWebView({
         event.preventDefault();
         return;
       }
-      report(url, !event.destination.sameDocument);
+      if (event.destination.sameDocument) {
+        // The history entry is added once the event has been dispatched: report it after that.
+        setTimeout(() => report(url, false), 0);
+      } else {
+        report(url, true);
+      }
     };
     let watched: Navigation | undefined;
     const onLoad = () => {

@@ -305,6 +305,21 @@ describe('FCMHelper.getFCMToken', () => {
     app.notificationsFake.tokenError = failure;
     await expect(app.FCMHelper.instance.getFCMToken()).rejects.toBe(failure);
   });
+
+  it('fails instead of hanging when the push service never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = freshApp();
+      withGoogleServices(app, './google-services.json');
+      app.expoNotificationsMock.getDevicePushTokenAsync.mockReturnValueOnce(new Promise(() => undefined));
+      const token = app.FCMHelper.instance.getFCMToken();
+      const outcome = expect(token).rejects.toThrow('no token within 10000 ms');
+      await jest.advanceTimersByTimeAsync(app.tokenTimeoutMs);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('_firebaseMessagingBackgroundHandler', () => {

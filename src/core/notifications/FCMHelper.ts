@@ -44,6 +44,9 @@ const highImportanceChannel: AppNotificationChannel = Object.freeze({
   audioAttributes: Object.freeze({ usage: Notifications.AndroidAudioUsage.NOTIFICATION }),
 });
 
+/** How long a token fetch may take before it counts as failed. */
+export const tokenTimeoutMs = 10_000;
+
 /** Ids of the notifications the app shows: 1 to 2^30 - 1, as the platform's int id allows. */
 const maxNotificationId = 2 ** 30 - 1;
 
@@ -166,9 +169,28 @@ export class FCMHelper {
     });
   }
 
-  /** The device's FCM registration token, or undefined when it has none. Failures reach the caller. */
+  /**
+   * The device's FCM registration token, or undefined when it has none. Failures reach the
+   * caller, and so does a push service that has not answered within `tokenTimeoutMs`: the
+   * pages waiting for it would otherwise hang.
+   */
   getFCMToken(): Promise<string | undefined> {
-    return devicePushToken();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`The push service gave no token within ${tokenTimeoutMs} ms`)),
+        tokenTimeoutMs,
+      );
+      devicePushToken().then(
+        (token) => {
+          clearTimeout(timer);
+          resolve(token);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   /** Shows one foreground message on our channel; does not wait for the display. */

@@ -5,6 +5,7 @@ import { ContextUtils } from '../../../core/extensions/contextExtensions';
 import { S } from '../../../core/localisations/S';
 import { AppRouter } from '../../../core/navigation/AppRouter';
 import { FCMHelper } from '../../../core/notifications/FCMHelper';
+import { loadAppFonts } from '../../../core/theme/fontLoading';
 import { useThemeProvider, type ThemeProvider } from '../../../core/theme/ThemeProvider';
 import { debugLog, errorText } from '../../../core/utils/debugLog';
 import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
@@ -49,6 +50,8 @@ async function _checkUser(context: SplashContext): Promise<void> {
   }
 
   if (context.isMounted()) context.themeProvider.updateThemeFont();
+  // The next page shows text: its fonts must be there (loaded long before, in practice).
+  await loadAppFonts();
 
   const opened =
     isLoggedIn && user !== undefined
