@@ -3,7 +3,7 @@ const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { parse } = require('yaml');
 
-const { pluginNames, manifestPermissions } = require('../lib/configInspect');
+const { pluginNames, manifestPermissions } = require('../lib/configReaders');
 
 module.exports = ({ config, check, introspect }) => {
   const { version } = parse(readFileSync(join(__dirname, '..', '..', 'version.yaml'), 'utf8'));

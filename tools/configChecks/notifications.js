@@ -3,7 +3,7 @@
 const { execFileSync } = require('node:child_process');
 const { join } = require('node:path');
 
-const { pluginNames, manifestPermissions, mainApplication } = require('../lib/configInspect');
+const { pluginNames, manifestPermissions, mainApplication } = require('../lib/configReaders');
 
 const root = join(__dirname, '..', '..');
 // The channel that src/core/notifications/FCMHelper.ts creates at every start.

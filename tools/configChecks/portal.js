@@ -1,5 +1,5 @@
 // What the portal page's web view and cookie store need in a device build.
-const { pluginNames, mainApplication, manifest } = require('../lib/configInspect');
+const { pluginNames, mainApplication, manifest } = require('../lib/configReaders');
 
 // As src/core/utils/appConfig.ts accepts it.
 const bareHost = /^[A-Za-z0-9.-]+$/;

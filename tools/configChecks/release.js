@@ -5,7 +5,7 @@ const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { parse } = require('yaml');
 
-const { pluginNames, manifest, manifestPermissions, mainApplication } = require('../lib/configInspect');
+const { pluginNames, manifest, manifestPermissions, mainApplication } = require('../lib/configReaders');
 const releasePolicy = require('../configPlugins/withAndroidReleasePolicy');
 
 const root = join(__dirname, '..', '..');

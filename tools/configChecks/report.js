@@ -1,7 +1,7 @@
 // The report viewer's native parts: the PDF view's build plugin and the share sheet.
 const { readFileSync } = require('node:fs');
 
-const { pluginNames, manifest } = require('../lib/configInspect');
+const { pluginNames, manifest } = require('../lib/configReaders');
 
 function libraryManifest(pkg) {
   return readFileSync(require.resolve(`${pkg}/android/src/main/AndroidManifest.xml`), 'utf8');
