@@ -7,4 +7,9 @@ config.transformer.babelTransformerPath = require.resolve('./tools/metro/transfo
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => !['svg', 'yaml', 'yml'].includes(ext));
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg', 'yaml'];
 
+// Modules run when first used rather than all at start: a shorter start on the device and in the browser.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 module.exports = config;

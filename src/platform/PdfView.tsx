@@ -4,6 +4,9 @@ import type { PdfViewProps } from './PdfView.types';
 
 const fitPolicies = { width: 0, height: 1, both: 2 } as const;
 
+/** The native view needs nothing loaded ahead of its first report. */
+export function preloadPdfView(): void {}
+
 /** The native PDF view over a local file. */
 export function PdfView({
   uri,

@@ -17,13 +17,17 @@ function loadPdfJs(): Promise<typeof import('pdfjs-dist')> {
   return pdfJs;
 }
 
-/** Past the start and the splash pause: fetching pdf.js earlier slows the start down. */
-const preloadAfterMs = 3000;
+let preloadScheduled = false;
 
-// Fetched in idle time after the start, so that the first report does not wait for it.
-if (typeof window !== 'undefined') {
+/**
+ * Fetches pdf.js in idle time, so that the first report does not wait for it. Called once
+ * the app has started (by the portal page): fetching it with the start would slow the start.
+ */
+export function preloadPdfView(): void {
+  if (preloadScheduled || typeof window === 'undefined') return;
+  preloadScheduled = true;
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
-  setTimeout(() => idle(() => void loadPdfJs().catch(() => (pdfJs = undefined))), preloadAfterMs);
+  idle(() => void loadPdfJs().catch(() => (pdfJs = undefined)));
 }
 
 /** Gap between pages, as the native view's default spacing. */

@@ -10,6 +10,7 @@ import { appConfig } from '../../../core/utils/appConfig';
 import { debugLog, errorText } from '../../../core/utils/debugLog';
 import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
 import { cookieStore } from '../../../platform/cookieStore';
+import { preloadPdfView } from '../../../platform/PdfView';
 import {
   PortalWebView,
   type PortalNavigationRequest,
@@ -163,6 +164,9 @@ export function KavloWebScreen() {
   // Bumped to rebuild the web view and sign in again.
   const [signIn, setSignIn] = useState(0);
   const [address, setAddress] = useState<string | undefined>(undefined);
+
+  // Reports open from here: let the viewer get ready while the portal loads.
+  useEffect(preloadPdfView, []);
 
   // _loadWebView: on opening and after each rebuild.
   useEffect(() => {
