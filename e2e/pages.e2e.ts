@@ -1,43 +1,26 @@
 import assert from 'node:assert/strict';
 import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { e2eConfig, type ViewportName } from '../playwright.config';
-import type { DevPortal } from '../tools/devPortal/server';
 import {
-  launchBrowser,
+  e2eSuite,
   loginField,
-  openApp,
   plainAccount,
   portalFrame,
   repoRoot,
   screenshot,
   signIn,
-  startPortal,
   trickyAccount,
   waitForLoginPage,
   type App,
 } from './support/harness';
 
-let portal: DevPortal;
-let browser: Browser;
+const suite = e2eSuite();
 let app: App | undefined;
-
-before(async () => {
-  portal = await startPortal();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await portal?.close();
-});
-beforeEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
 
 /** The stored preference record, as the app writes it: the JSON text of the record's JSON text. */
 async function preferLanguage(context: BrowserContext, language: string): Promise<void> {
@@ -53,7 +36,7 @@ async function preferLanguage(context: BrowserContext, language: string): Promis
 
 describe('pages', () => {
   it('shows the Arabic texts in the Arabic font when Arabic is the stored preference', async () => {
-    app = await openApp(browser, portal);
+    app = await suite.open();
     const { page, context } = app;
     await preferLanguage(context, 'ar');
     await page.reload();
@@ -68,7 +51,7 @@ describe('pages', () => {
 
   for (const viewport of Object.keys(e2eConfig.viewports) as ViewportName[]) {
     it(`walks every page at ${viewport} size without a page error`, async () => {
-      app = await openApp(browser, portal, viewport);
+      app = await suite.open(viewport);
       const { page } = app;
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

@@ -1,44 +1,27 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import type { DevPortal } from '../tools/devPortal/server';
 import {
   documentNames,
   documentSummary,
-  launchBrowser,
-  openApp,
+  e2eSuite,
   plainAccount,
   portalFrame,
   signIn,
-  startPortal,
   waitForRequest,
   type App,
 } from './support/harness';
 
-let portal: DevPortal;
-let browser: Browser;
+const suite = e2eSuite();
 let app: App | undefined;
-
-before(async () => {
-  portal = await startPortal();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await portal?.close();
-});
-beforeEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
 
 const failureText = 'Something went wrong. Please try again.';
 
 async function signedIn(): Promise<{ page: Page; frame: Frame; logs: string[] }> {
-  app = await openApp(browser, portal);
+  app = await suite.open();
   await signIn(app.page, plainAccount);
   const frame = await portalFrame(app.page);
   await frame.getByText('Portal home').waitFor();
@@ -76,13 +59,13 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs 
 describe('printed reports', () => {
   it('shows the report, offers it to share, and sends the portal two entries back on close', async () => {
     const { page, frame, logs } = await signedIn();
-    portal.resetRequests();
+    suite.portal.resetRequests();
     await printReport(frame, 'Daily sales');
     await firstPage(page).waitFor({ timeout: 10_000 });
     await waitUntil(() => painted(page, 'canvas[data-page="1"]'), 'the first page to be painted');
 
-    assert.ok(portal.requests().some((r) => r.url === '/files/Daily%20Sales.pdf' && r.method === 'GET'));
-    assert.ok(logs.includes(`Users: ${portal.origin}/files/Daily Sales.pdf`), logs.join('\n'));
+    assert.ok(suite.portal.requests().some((r) => r.url === '/files/Daily%20Sales.pdf' && r.method === 'GET'));
+    assert.ok(logs.includes(`Users: ${suite.portal.origin}/files/Daily Sales.pdf`), logs.join('\n'));
     await waitUntil(async () => logs.includes('page change: 1/3'), 'the first page change');
     assert.deepEqual(await documentNames(page), ['Daily_Sales.pdf']);
 
@@ -151,10 +134,10 @@ describe('printed reports', () => {
       await backAction(page).click();
       await frame.getByText('Portal home').waitFor();
 
-      portal.resetRequests();
+      suite.portal.resetRequests();
       await printReport(frame, title);
       await page.getByText(failureText, { exact: true }).waitFor({ timeout: 10_000 });
-      await waitForRequest(portal, (r) => r.pathname.endsWith('/Daily%20Sales.pdf'));
+      await waitForRequest(suite.portal, (r) => r.pathname.endsWith('/Daily%20Sales.pdf'));
       assert.deepEqual(await documentSummary(page, 'Daily_Sales.pdf'), before);
       assert.deepEqual(await documentNames(page), ['Daily_Sales.pdf']);
       assert.equal(await page.locator('[data-testid="pdf-view"]').count(), 0);

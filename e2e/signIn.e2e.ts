@@ -1,60 +1,40 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import type { DevPortal } from '../tools/devPortal/server';
 import {
   isLoginRequest,
-  launchBrowser,
+  e2eSuite,
   loginField,
-  openApp,
   plainAccount,
   portalFrame,
   screenshot,
   signIn,
-  startPortal,
   trickyAccount,
   waitForLoginPage,
   waitForRequest,
   type App,
 } from './support/harness';
 
-let portal: DevPortal;
-let browser: Browser;
+const suite = e2eSuite();
 let app: App | undefined;
-
-before(async () => {
-  portal = await startPortal();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await portal?.close();
-});
-beforeEach(async () => {
-  await app?.context.close();
-  app = undefined;
-  portal.resetRequests();
-});
 
 describe('sign-in', () => {
   it('opens on the login page on the first run', async () => {
-    app = await openApp(browser, portal);
+    app = await suite.open();
     const { page } = app;
     await waitForLoginPage(page);
     assert.equal(await loginField(page, 'Username').inputValue(), '');
     assert.equal(await loginField(page, 'Password').inputValue(), '');
     assert.ok(await page.getByText('Select user', { exact: true }).isVisible());
     assert.ok(await page.getByText(/^Version: \d+\.\d+\.\d+/).isVisible());
-    assert.equal(portal.requests().filter(isLoginRequest).length, 0);
+    assert.equal(suite.portal.requests().filter(isLoginRequest).length, 0);
   });
 
   it('signs in with a password of query characters, which arrives as typed with both cookies', async () => {
-    app = await openApp(browser, portal);
+    app = await suite.open();
     const { page } = app;
     await signIn(page, trickyAccount);
-    const login = await waitForRequest(portal, isLoginRequest);
+    const login = await waitForRequest(suite.portal, isLoginRequest);
     assert.deepEqual(login.params, [
       ['username', trickyAccount.username],
       ['password', trickyAccount.password],
@@ -68,21 +48,21 @@ describe('sign-in', () => {
   });
 
   it('goes straight to the portal after a reload', async () => {
-    app = await openApp(browser, portal);
+    app = await suite.open();
     const { page } = app;
     await signIn(page, plainAccount);
     await (await portalFrame(page)).getByText('Portal home').waitFor();
-    portal.resetRequests();
+    suite.portal.resetRequests();
     await page.reload();
     const frame = await portalFrame(page);
     await frame.getByText('Portal home').waitFor();
     assert.equal(await frame.locator('#user').textContent(), plainAccount.username);
-    assert.equal(portal.requests().filter(isLoginRequest).length, 1);
+    assert.equal(suite.portal.requests().filter(isLoginRequest).length, 1);
     assert.equal(await loginField(page).count(), 0);
   });
 
   it('returns to the login page with the stored account on logout, and the portal never sees /logout', async () => {
-    app = await openApp(browser, portal);
+    app = await suite.open();
     const { page } = app;
     await signIn(page, plainAccount);
     const frame = await portalFrame(page);
@@ -90,14 +70,14 @@ describe('sign-in', () => {
     await waitForLoginPage(page);
     assert.equal(await loginField(page, 'Username').inputValue(), plainAccount.username);
     assert.equal(await loginField(page, 'Password').inputValue(), '*'.repeat(plainAccount.password.length));
-    assert.equal(portal.requests().filter((r) => r.pathname.startsWith('/logout')).length, 0);
+    assert.equal(suite.portal.requests().filter((r) => r.pathname.startsWith('/logout')).length, 0);
     // Logged out for good: a reload stays on the login page.
     await page.reload();
     await waitForLoginPage(page);
   });
 
   it('offers both saved accounts in the picker and fills the form with the chosen one', async () => {
-    app = await openApp(browser, portal);
+    app = await suite.open();
     const { page } = app;
     await signIn(page, trickyAccount);
     await (await portalFrame(page)).getByRole('link', { name: 'Log out' }).click();
@@ -114,9 +94,9 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'Show password' }).click();
     assert.equal(await loginField(page, 'Password').inputValue(), trickyAccount.password);
 
-    portal.resetRequests();
+    suite.portal.resetRequests();
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    const login = await waitForRequest(portal, isLoginRequest);
+    const login = await waitForRequest(suite.portal, isLoginRequest);
     assert.equal(login.params.find(([name]) => name === 'username')?.[1], trickyAccount.username);
   });
 });

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 
@@ -32,6 +33,52 @@ export interface App {
   page: Page;
   /** Console lines of the app (its debug log). */
   logs: string[];
+}
+
+export interface E2eSuite {
+  readonly portal: DevPortal;
+  readonly browser: Browser;
+  /** Opens the app; it is closed before the next scenario. */
+  open(viewport?: ViewportName): Promise<App>;
+}
+
+/**
+ * One local portal and one browser for a file's scenarios; each scenario starts
+ * with no app open and an empty request log.
+ */
+export function e2eSuite(): E2eSuite {
+  let portal: DevPortal | undefined;
+  let browser: Browser | undefined;
+  let app: App | undefined;
+  before(async () => {
+    portal = await startPortal();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await portal?.close();
+  });
+  beforeEach(async () => {
+    await app?.context.close();
+    app = undefined;
+    portal?.resetRequests();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The suite has not started');
+    return value;
+  };
+  return {
+    get portal() {
+      return started(portal);
+    },
+    get browser() {
+      return started(browser);
+    },
+    async open(viewport) {
+      app = await openApp(started(browser), started(portal), viewport);
+      return app;
+    },
+  };
 }
 
 /** A fresh browser profile (empty storage) showing the app at a device size. */
