@@ -3,23 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { secureStoreFake } from '../../../../jest/mocks/secureStore';
 import { StorageKeys, type LocalDataSource } from '../../../data/dataSources/LocalDataSource';
-import { routeNames, startApp, seedStore } from './signInTestHarness';
+import { routeNames, startApp, seedStore, withFakeTimersAndQuietLog } from './signInTestHarness';
 
 jest.mock('../appScreen/KavloWebScreen', () => ({
   KavloWebScreen: require('../../../../jest/probePages').probePage('portal page'),
 }));
 
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const log = withFakeTimersAndQuietLog();
 
 function stored(key: string): unknown {
   const text = secureStoreFake.values.get(key);
@@ -174,8 +164,8 @@ describe('LoginScreen login', () => {
       for (const later of order.slice(order.indexOf(name) + 1)) expect(writes[later]).not.toHaveBeenCalled();
       expect(routeNames()).toEqual(['LoginScreen']);
       expect(screen.getByText('LOGIN')).toBeTruthy();
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('not open'));
-      expect(JSON.stringify(log.mock.calls)).not.toContain('hunter2');
+      expect(log()).toHaveBeenCalledWith(expect.stringContaining('not open'));
+      expect(JSON.stringify(log().mock.calls)).not.toContain('hunter2');
     },
   );
 

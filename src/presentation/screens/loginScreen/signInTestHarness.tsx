@@ -60,3 +60,23 @@ export async function startApp(): Promise<ThemeProvider> {
   await advance(2000);
   return themeProvider;
 }
+
+/**
+ * Fake timers and a silenced debug log for each test of the file; the getter
+ * gives the current test's log spy.
+ */
+export function withFakeTimersAndQuietLog(): () => jest.SpyInstance {
+  let log: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return () => {
+    if (!log) throw new Error('Only inside a test');
+    return log;
+  };
+}

@@ -6,7 +6,14 @@ import { S } from '../../../core/localisations/S';
 import { FCMHelper } from '../../../core/notifications/FCMHelper';
 import { ThemeProvider, ThemeProviderScope } from '../../../core/theme/ThemeProvider';
 import { AppShell } from '../../AppShell';
-import { advance, renderApp, routeNames, startApp, seedStore } from '../loginScreen/signInTestHarness';
+import {
+  advance,
+  renderApp,
+  routeNames,
+  startApp,
+  seedStore,
+  withFakeTimersAndQuietLog,
+} from '../loginScreen/signInTestHarness';
 
 jest.mock('../appScreen/KavloWebScreen', () => ({
   KavloWebScreen: require('../../../../jest/probePages').probePage('portal page'),
@@ -15,17 +22,7 @@ jest.mock('../appScreen/KavloWebScreen', () => ({
 const user = { username: 'amal@shop.kw', password: 'p4ss' };
 const arabic = { username: 'اسم المستخدم', password: 'كلمة المرور' };
 
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const log = withFakeTimersAndQuietLog();
 
 /** A promise and its settling functions, to hold a step open. */
 function deferred<T>() {
@@ -115,7 +112,7 @@ describe('SplashScreen failures', () => {
     jest.spyOn(FCMHelper.instance, 'getFCMToken').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     await startApp();
     expect(routeNames()).toEqual(['KavloWebScreen']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('SERVICE_NOT_AVAILABLE'));
+    expect(log()).toHaveBeenCalledWith(expect.stringContaining('SERVICE_NOT_AVAILABLE'));
   });
 
   it('routes on and keeps the login form usable in English when the texts cannot be loaded', async () => {
@@ -127,7 +124,7 @@ describe('SplashScreen failures', () => {
     const theme = await startApp();
 
     expect(routeNames()).toEqual(['LoginScreen']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Unable to load asset'));
+    expect(log()).toHaveBeenCalledWith(expect.stringContaining('Unable to load asset'));
     expect(theme.fontFamily).toBe('DroidNaskhRegular');
     expect(screen.getByLabelText('Username')).toBeTruthy();
     expect(screen.getByLabelText('Password')).toBeTruthy();
