@@ -1,19 +1,59 @@
+/**
+ * Two projects, so each twin is tested on its own platform: the app on Android (`x.ts`, Platform.OS
+ * "android", React Native's Android code paths) and the browser preview's twins (`*.web.test.ts(x)`) on
+ * the web, with react-native-web in jsdom.
+ */
+
+/**
+ * jest-expo's platform presets replace its babel-jest options with a caller only, which drops Expo's
+ * Babel preset when the project has no babel.config.js; React Native's Flow-typed jest set-up then fails
+ * to parse. Give the preset back, with the caller that inlines the platform.
+ * @param {'android' | 'web'} platform
+ */
+function babelTransform(platform) {
+  return [
+    'babel-jest',
+    {
+      presets: [require.resolve('expo/internal/babel-preset')],
+      caller: { name: 'metro', bundler: 'metro', platform },
+    },
+  ];
+}
+
+const webTests = '\\.web\\.test\\.[jt]sx?$';
+
+/** @param {'android' | 'web'} platform */
+function project(platform) {
+  return {
+    preset: `jest-expo/${platform}`,
+    setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+    transform: {
+      '\\.[jt]sx?$': babelTransform(platform),
+      '\\.yaml$': '<rootDir>/jest/yamlTransformer.js',
+    },
+    moduleNameMapper: {
+      '\\.svg$': '<rootDir>/jest/mocks/svgMock.tsx',
+      // The react-native condition picks yaml's ES module build; jest takes its CommonJS one.
+      '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js',
+    },
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@preeternal/.*|react-native-url-polyfill))',
+    ],
+  };
+}
+
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/tools/'];
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
   // A cold transform cache makes the first render of a suite slow on a busy machine.
   testTimeout: 20000,
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/tools/'],
-  transform: {
-    '\\.yaml$': '<rootDir>/jest/yamlTransformer.js',
-  },
-  moduleNameMapper: {
-    '\\.svg$': '<rootDir>/jest/mocks/svgMock.tsx',
-    // The react-native condition picks yaml's ES module build; jest takes its CommonJS one.
-    '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js',
-  },
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@preeternal/.*|react-native-url-polyfill))',
+  projects: [
+    { ...project('android'), testPathIgnorePatterns: [...ignored, webTests] },
+    {
+      ...project('web'),
+      testMatch: ['<rootDir>/**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
   ],
 };

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { ThemeProvider, ThemeScope } from '../../core/theme/ThemeProvider';
 import { Button } from './Button';
@@ -55,7 +54,6 @@ describe('Button', () => {
     ['with', jest.fn(), true],
     ['without', undefined, false],
   ])('on Android, %s an action, ripples: %p', async (_case, onTap, ripples) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     await render(<Button text="Login" backgroundColor="#FFCB05" onTap={onTap} />);
     expect(screen.getByRole('button').props.nativeForegroundAndroid !== undefined).toBe(ripples);
   });
