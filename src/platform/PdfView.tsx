@@ -1,6 +1,6 @@
 import Pdf from 'react-native-pdf';
 
-import type { PdfViewProps } from './PdfView.types';
+import type { PdfViewModule, PdfViewProps } from './PdfView.types';
 
 const fitPolicies = { width: 0, height: 1, both: 2 } as const;
 
@@ -39,3 +39,5 @@ export function PdfView({
     />
   );
 }
+
+({ PdfView, preloadPdfView }) satisfies PdfViewModule;

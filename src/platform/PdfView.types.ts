@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the app asks of a PDF view, on Android and in the browser preview alike. */
@@ -18,4 +19,10 @@ export interface PdfViewProps {
   onLoadComplete?: (numberOfPages: number) => void;
   onPageChanged?: (page: number, numberOfPages: number) => void;
   onError?: (error: unknown) => void;
+}
+
+export interface PdfViewModule {
+  PdfView: (props: PdfViewProps) => ReactNode;
+  /** Gets the view ready for its first report without delaying the caller; never fails. */
+  preloadPdfView: () => void;
 }

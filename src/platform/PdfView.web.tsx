@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { readDocument } from './opfsDocuments.web';
-import type { PdfViewProps } from './PdfView.types';
+import type { PdfViewModule, PdfViewProps } from './PdfView.types';
 
 let pdfJs: Promise<typeof import('pdfjs-dist')> | undefined;
 
@@ -236,3 +236,5 @@ function PdfPage({ doc, pageNumber, scale, onPainted, onError }: PdfPageProps) {
 
   return <canvas ref={canvas} data-page={pageNumber} style={{ background: '#fff', boxShadow: '0 1px 3px #0003' }} />;
 }
+
+({ PdfView, preloadPdfView }) satisfies PdfViewModule;

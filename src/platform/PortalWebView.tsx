@@ -1,7 +1,7 @@
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import type { PortalWebViewHandle, PortalWebViewProps } from './PortalWebView.types';
+import type { PortalWebViewHandle, PortalWebViewModule, PortalWebViewProps } from './PortalWebView.types';
 
 export type * from './PortalWebView.types';
 
@@ -48,3 +48,5 @@ export function PortalWebView({
     />
   );
 }
+
+({ PortalWebView }) satisfies PortalWebViewModule;

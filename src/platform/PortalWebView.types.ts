@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A navigation the web view asks about before it starts. */
@@ -32,4 +32,8 @@ export interface PortalWebViewProps {
   /** The renderer died; the view shows nothing any more. */
   onRenderProcessGone: () => void;
   style?: StyleProp<ViewStyle>;
+}
+
+export interface PortalWebViewModule {
+  PortalWebView: (props: PortalWebViewProps) => ReactNode;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { PortalWebViewHandle, PortalWebViewProps } from './PortalWebView.types';
+import type { PortalWebViewHandle, PortalWebViewModule, PortalWebViewProps } from './PortalWebView.types';
 
 export type * from './PortalWebView.types';
 
@@ -117,3 +117,5 @@ export function PortalWebView({
     </View>
   );
 }
+
+({ PortalWebView }) satisfies PortalWebViewModule;

@@ -1,5 +1,7 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 
+import type { CookieStore } from './cookieStore.types';
+
 /**
  * The web view's process-wide cookie store (Android's CookieManager).
  * A cookie is handed over as one Set-Cookie text, so it carries exactly the
@@ -15,4 +17,4 @@ export const cookieStore = {
   async flush(): Promise<void> {
     await CookieManager.flush();
   },
-};
+} satisfies CookieStore;

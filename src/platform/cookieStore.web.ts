@@ -1,3 +1,5 @@
+import type { CookieStore } from './cookieStore.types';
+
 /**
  * Browser preview: the portal shares the app's origin, so its cookies are
  * the document's. A cookie for another origin could never reach the portal.
@@ -15,4 +17,4 @@ export const cookieStore = {
 
   /** Cookies reach the document at once. */
   async flush(): Promise<void> {},
-};
+} satisfies CookieStore;

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { getDevicePushTokenAsync } from 'expo-notifications';
 
+import type { PushTokenModule } from './pushToken.types';
+
 /**
  * The device's FCM registration token, or undefined when there is none.
  * A build without google-services has no Firebase project and so no token;
@@ -11,3 +13,5 @@ export async function devicePushToken(): Promise<string | undefined> {
   const token = await getDevicePushTokenAsync();
   return typeof token.data === 'string' && token.data.length > 0 ? token.data : undefined;
 }
+
+({ devicePushToken }) satisfies PushTokenModule;

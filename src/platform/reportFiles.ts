@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import type { ReportFilesModule } from './reportFiles.types';
+
 /** The app's documents directory as a `file://` URI. */
 export function documentsDirectoryUri(): string {
   return Paths.document.uri;
@@ -31,3 +33,5 @@ function removeQuietly(file: File): void {
     // A leftover partial file never ends in ".pdf" and is never shown.
   }
 }
+
+({ documentsDirectoryUri, downloadFile }) satisfies ReportFilesModule;

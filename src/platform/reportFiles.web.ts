@@ -1,4 +1,5 @@
 import { opfsDocumentsUri, writeDocumentAtomically } from './opfsDocuments.web';
+import type { ReportFilesModule } from './reportFiles.types';
 
 /** Browser preview: the documents directory in the Origin Private File System. */
 export function documentsDirectoryUri(): string {
@@ -15,3 +16,5 @@ export async function downloadFile(url: string, fileUri: string, partialUri: str
   if (!response.ok || !response.body) throw new Error(`HTTP status ${response.status}`);
   await writeDocumentAtomically(response.body, fileUri, partialUri);
 }
+
+({ documentsDirectoryUri, downloadFile }) satisfies ReportFilesModule;

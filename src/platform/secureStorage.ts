@@ -1,5 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStorage } from './secureStorage.types';
+
+export type { SecureStorage } from './secureStorage.types';
+
 /** The encrypted key-value storage (Android Keystore backed). */
 export const secureStorage = {
   getItem(key: string): Promise<string | null> {
@@ -8,6 +12,4 @@ export const secureStorage = {
   setItem(key: string, value: string): Promise<void> {
     return SecureStore.setItemAsync(key, value);
   },
-};
-
-export type SecureStorage = typeof secureStorage;
+} satisfies SecureStorage;

@@ -1,3 +1,7 @@
+import type { SecureStorage } from './secureStorage.types';
+
+export type { SecureStorage } from './secureStorage.types';
+
 /**
  * Browser preview: the encrypted storage falls back to localStorage (a
  * development tool; the demo portal's accounts only). Keys carry a prefix so
@@ -12,6 +16,4 @@ export const secureStorage = {
   async setItem(key: string, value: string): Promise<void> {
     window.localStorage.setItem(prefix + key, value);
   },
-};
-
-export type SecureStorage = typeof secureStorage;
+} satisfies SecureStorage;

@@ -1,12 +1,12 @@
 import * as Sharing from 'expo-sharing';
 
-export interface ShareFileOptions {
-  mimeType: string;
-  /** Where the sheet comes from on large screens that anchor it. */
-  originRect: { x: number; y: number; width: number; height: number };
-}
+import type { ShareFileModule, ShareFileOptions } from './shareFile.types';
+
+export type { ShareFileOptions } from './shareFile.types';
 
 /** Offers one local file (a `file://` URI) to the system's share sheet. */
 export function shareFile(fileUri: string, { mimeType, originRect }: ShareFileOptions): Promise<void> {
   return Sharing.shareAsync(fileUri, { mimeType, anchor: originRect });
 }
+
+({ shareFile }) satisfies ShareFileModule;

@@ -1,5 +1,7 @@
 import { readDocument } from './opfsDocuments.web';
-import type { ShareFileOptions } from './shareFile';
+import type { ShareFileModule, ShareFileOptions } from './shareFile.types';
+
+export type { ShareFileOptions } from './shareFile.types';
 
 /** Browser preview: the Web Share API with the file where it can share files, else a download. */
 export async function shareFile(fileUri: string, { mimeType }: ShareFileOptions): Promise<void> {
@@ -17,3 +19,5 @@ export async function shareFile(fileUri: string, { mimeType }: ShareFileOptions)
   // The download has taken its copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
+
+({ shareFile }) satisfies ShareFileModule;
