@@ -21,6 +21,7 @@ export interface PdfViewProps {
   onError?: (error: unknown) => void;
 }
 
+/** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
 export interface PdfViewModule {
   PdfView: (props: PdfViewProps) => ReactNode;
   /** Gets the view ready for its first report without delaying the caller; never fails. */

@@ -34,6 +34,7 @@ export interface PortalWebViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
 export interface PortalWebViewModule {
   PortalWebView: (props: PortalWebViewProps) => ReactNode;
 }

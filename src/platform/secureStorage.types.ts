@@ -1,4 +1,7 @@
-/** The encrypted key-value storage: texts stored as they are. */
+/**
+ * The encrypted key-value storage: texts stored as they are.
+ * Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check.
+ */
 export interface SecureStorage {
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
