@@ -1,8 +1,8 @@
 /**
  * In-memory expo-file-system (new API): files live on a fake disk under
  * their decoded paths, as on the device, and downloads settle the way the
- * Android module does (non-2xx rejects and writes nothing; a broken
- * transfer leaves a partial body at the destination and rejects).
+ * Android module does (non-2xx rejects and writes nothing; a broken or
+ * aborted transfer leaves a partial body at the destination and rejects).
  */
 export const fakeDocumentDirectoryUri = 'file:///data/user/0/com.brivane.kavlo_admin_web/files/';
 
@@ -13,13 +13,27 @@ export interface FakeResponse {
   brokenAfter?: number;
 }
 
+interface FakeDownloadOptions {
+  idempotent?: boolean;
+  signal?: AbortSignal;
+  onProgress?: (progress: { bytesWritten: number; totalBytes: number }) => void;
+}
+
 export interface FakeDownload {
   url: string;
   destinationUri: string;
-  options: { idempotent?: boolean } | undefined;
+  options: FakeDownloadOptions | undefined;
   settled: boolean;
   /** Answers the request; resolves once the download promise has settled. */
   finish(outcome: FakeResponse | Error): Promise<void>;
+  /**
+   * Streams part of a 200 body that has not ended: a text is written as it is; a number
+   * counts that many bytes without keeping them (an endless body). Reported to `onProgress`
+   * with the announced length `totalBytes` (-1: none).
+   */
+  send(chunk: string | number, totalBytes?: number): Promise<void>;
+  /** Bytes of the body received so far. */
+  bytesWritten: number;
 }
 
 const disk = new Map<string, string>();
@@ -52,6 +66,36 @@ export const fileSystemFake = {
   },
 };
 
+/** A text's characters as bytes, one each (tests write byte-level content as Latin-1 text). */
+function bytesOf(text: string): Uint8Array {
+  return Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+}
+
+class FakeFileHandle {
+  offset: number | null = 0;
+  private closed = false;
+  constructor(private readonly content: Uint8Array) {}
+  get size(): number | null {
+    return this.closed ? null : this.content.length;
+  }
+  readBytes(length: number): Uint8Array {
+    if (this.closed) throw new Error('The file handle is closed');
+    const from = this.offset ?? 0;
+    const bytes = this.content.slice(from, from + length);
+    this.offset = from + bytes.length;
+    return bytes;
+  }
+  close(): void {
+    this.closed = true;
+  }
+}
+
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
 /** The path on disk that a `file://` URI names (query or fragment would be lost, as on the device). */
 function pathOf(uri: string): string {
   const url = new URL(uri);
@@ -73,6 +117,14 @@ class FakeDirectory {
   }
   get exists(): boolean {
     return this.uri === fakeDocumentDirectoryUri;
+  }
+  /** The files directly in this directory (the fake has no sub-directories). */
+  list(): FakeFile[] {
+    if (!this.exists) throw new Error(`Directory ${this.uri} does not exist`);
+    const dir = pathOf(this.uri);
+    return [...disk.keys()]
+      .filter((p) => p.startsWith(dir) && !p.slice(dir.length).includes('/'))
+      .map((p) => new FakeFile(this.uri, p.slice(dir.length)));
   }
 }
 
@@ -98,6 +150,9 @@ class FakeFile {
   write(content: string): void {
     disk.set(pathOf(this.uri), content);
   }
+  open(): FakeFileHandle {
+    return new FakeFileHandle(bytesOf(this.textSync()));
+  }
   delete(): void {
     if (!disk.delete(pathOf(this.uri))) throw new Error(`UnableToDelete: ${this.uri} does not exist`);
   }
@@ -112,36 +167,57 @@ class FakeFile {
   static downloadFileAsync(
     url: string,
     destination: FakeFile | FakeDirectory,
-    options?: { idempotent?: boolean },
+    options?: FakeDownloadOptions,
   ): Promise<FakeFile> {
     if (!(destination instanceof FakeFile)) throw new Error('The fake downloads into files only');
+    if (options?.signal?.aborted) return Promise.reject(abortError());
     return new Promise<FakeFile>((resolve, reject) => {
+      const target = new FakeFile(destination.uri);
+      // Let the awaiting chain take its next steps.
+      const settle = () => new Promise((r) => setTimeout(r, 0));
+      const sent = () => (download.bytesWritten > 0 && target.exists ? target.textSync() : '');
       const download: FakeDownload = {
         url,
         destinationUri: destination.uri,
         options,
         settled: false,
+        bytesWritten: 0,
         async finish(outcome) {
           if (download.settled) throw new Error('Download already settled');
           download.settled = true;
-          const target = new FakeFile(destination.uri);
           if (outcome instanceof Error) {
             reject(outcome);
           } else if (outcome.status < 200 || outcome.status > 299) {
             reject(new Error(`UnableToDownload: response has status: ${outcome.status}`));
-          } else if (target.exists && !options?.idempotent) {
+          } else if (target.exists && download.bytesWritten === 0 && !options?.idempotent) {
             reject(new Error('DestinationAlreadyExists'));
           } else if (outcome.brokenAfter !== undefined) {
             target.write(outcome.body.slice(0, outcome.brokenAfter));
             reject(new Error('unexpected end of stream'));
           } else {
-            target.write(outcome.body);
+            // After `send`, the body is the rest of the transfer.
+            target.write(sent() + outcome.body);
+            download.bytesWritten += outcome.body.length;
+            // As the library: one last report with the file's size once the body is complete.
+            options?.onProgress?.({ bytesWritten: download.bytesWritten, totalBytes: download.bytesWritten });
             resolve(target);
           }
-          // Let the awaiting chain take its next steps.
-          await new Promise((r) => setTimeout(r, 0));
+          await settle();
+        },
+        async send(chunk, totalBytes = -1) {
+          if (download.settled) throw new Error('Download already settled');
+          target.write(sent() + (typeof chunk === 'string' ? chunk : ''));
+          download.bytesWritten += typeof chunk === 'string' ? chunk.length : chunk;
+          options?.onProgress?.({ bytesWritten: download.bytesWritten, totalBytes });
+          await settle();
         },
       };
+      // As on Android: cancelling the call ends the copy; what was written stays at the destination.
+      options?.signal?.addEventListener('abort', () => {
+        if (download.settled) return;
+        download.settled = true;
+        reject(abortError());
+      });
       downloads.push(download);
       const answer = responses.get(url);
       if (answer) void download.finish(answer);
@@ -152,6 +228,7 @@ class FakeFile {
 export const expoFileSystemMock = {
   File: FakeFile,
   Directory: FakeDirectory,
+  FileMode: { ReadOnly: 'r', WriteOnly: 'w', Append: 'wa', Truncate: 'wt' },
   Paths: {
     get document() {
       return new FakeDirectory(fakeDocumentDirectoryUri);

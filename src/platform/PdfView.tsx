@@ -7,7 +7,7 @@ const fitPolicies = { width: 0, height: 1, both: 2 } as const;
 /** The native view needs nothing loaded ahead of its first report. */
 export function preloadPdfView(): void {}
 
-/** The native PDF view over a local file. */
+/** The native PDF view over a local file. It reports no errors of single pages, so `onPageError` stays unused. */
 export function PdfView({
   uri,
   style,

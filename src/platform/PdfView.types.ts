@@ -18,7 +18,10 @@ export interface PdfViewProps {
   password?: string;
   onLoadComplete?: (numberOfPages: number) => void;
   onPageChanged?: (page: number, numberOfPages: number) => void;
+  /** The document could not be opened (damaged, locked, not a PDF). */
   onError?: (error: unknown) => void;
+  /** One page could not be drawn; the rest of the document still shows. */
+  onPageError?: (page: number, error: unknown) => void;
 }
 
 /** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */

@@ -173,7 +173,7 @@ export function PdfView(props: PdfViewProps) {
                     pageNumber={i + 1}
                     scale={scale}
                     onPainted={onPainted}
-                    onError={(error) => latest.current.onError?.(error)}
+                    onError={(error) => latest.current.onPageError?.(i + 1, error)}
                   />
                 ) : null}
               </div>

@@ -35,11 +35,12 @@ export async function readDocument(uri: string): Promise<File> {
   return handle.getFile();
 }
 
-/** Writes `body` to `partialUri` and only then renames it over `fileUri`. */
+/** Writes `body` to `partialUri` and, once `verify` has accepted the whole file, renames it over `fileUri`. */
 export async function writeDocumentAtomically(
   body: ReadableStream<Uint8Array>,
   fileUri: string,
   partialUri: string,
+  verify: (written: File) => Promise<void> = async () => undefined,
 ): Promise<void> {
   const folder = await documentsFolder();
   const partialName = documentNameOf(partialUri);
@@ -47,6 +48,7 @@ export async function writeDocumentAtomically(
   try {
     // pipeTo closes the stream (committing the file) only after the whole body; a broken body aborts it.
     await body.pipeTo(await partial.createWritable());
+    await verify(await partial.getFile());
     await (partial as unknown as MovableHandle).move(documentNameOf(fileUri));
   } catch (error) {
     await folder.removeEntry(partialName).catch(() => undefined);

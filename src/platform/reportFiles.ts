@@ -1,6 +1,6 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import type { ReportFilesModule } from './reportFiles.types';
+import type { DownloadChecks, ReportFilesModule } from './reportFiles.types';
 
 /** The app's documents directory as a `file://` URI. */
 export function documentsDirectoryUri(): string {
@@ -9,16 +9,28 @@ export function documentsDirectoryUri(): string {
 
 /**
  * Streams `url` natively into `partialUri` (the body never passes through
- * JavaScript) and, only after a complete 2xx response, moves it over
- * `fileUri`. On any failure the partial file is removed and whatever was
- * at `fileUri` stays as it was. Both URIs must be in the same directory,
- * so the move is a rename.
+ * JavaScript) and, only after a complete 2xx response that `checks` accepts,
+ * moves it over `fileUri`. On any failure the partial file is removed and
+ * whatever was at `fileUri` stays as it was. Both URIs must be in the same
+ * directory, so the move is a rename.
  */
-export async function downloadFile(url: string, fileUri: string, partialUri: string): Promise<void> {
+export async function downloadFile(
+  url: string,
+  fileUri: string,
+  partialUri: string,
+  checks: DownloadChecks,
+): Promise<void> {
   const partial = new File(partialUri);
   try {
-    // Rejects on a non-2xx status; on Android a broken transfer can leave a partial body behind.
-    await File.downloadFileAsync(url, partial, { idempotent: true });
+    // Rejects on a non-2xx status and on an aborted signal; on Android a broken transfer can leave a
+    // partial body behind. The native client has no overall deadline: the signal is the only end.
+    await File.downloadFileAsync(url, partial, {
+      idempotent: true,
+      signal: checks.signal,
+      onProgress: checks.onProgress,
+    });
+    const { head, tail } = readEnds(partial, checks.probeLength);
+    checks.verify(head, tail);
     await partial.move(new File(fileUri), { overwrite: true });
   } catch (error) {
     removeQuietly(partial);
@@ -26,12 +38,40 @@ export async function downloadFile(url: string, fileUri: string, partialUri: str
   }
 }
 
+/** Removes the files directly in the directory whose names `shouldRemove` picks; failures are ignored. */
+export async function removeDocuments(directoryUri: string, shouldRemove: (name: string) => boolean): Promise<void> {
+  let entries: (Directory | File)[];
+  try {
+    entries = new Directory(directoryUri).list();
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (entry instanceof File && shouldRemove(entry.name)) removeQuietly(entry);
+  }
+}
+
+/** Up to `length` bytes from each end of a file, without reading the rest. */
+function readEnds(file: File, length: number): { head: Uint8Array; tail: Uint8Array } {
+  const handle = file.open(FileMode.ReadOnly);
+  try {
+    const size = handle.size ?? 0;
+    if (size === 0) return { head: new Uint8Array(0), tail: new Uint8Array(0) };
+    const head = handle.readBytes(Math.min(length, size));
+    handle.offset = Math.max(0, size - length);
+    const tail = handle.readBytes(Math.min(length, size));
+    return { head, tail };
+  } finally {
+    handle.close();
+  }
+}
+
 function removeQuietly(file: File): void {
   try {
     if (file.exists) file.delete();
   } catch {
-    // A leftover partial file never ends in ".pdf" and is never shown.
+    // A leftover partial file never ends in ".pdf" and is removed before the next download.
   }
 }
 
-({ documentsDirectoryUri, downloadFile }) satisfies ReportFilesModule;
+({ documentsDirectoryUri, downloadFile, removeDocuments }) satisfies ReportFilesModule;

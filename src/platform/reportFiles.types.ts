@@ -1,3 +1,15 @@
+/** What a report download is checked against, on Android and in the browser preview alike. */
+export interface DownloadChecks {
+  /** Aborting it ends the transfer. */
+  signal: AbortSignal;
+  /** Bytes written so far, and the announced length or -1. */
+  onProgress(progress: { bytesWritten: number; totalBytes: number }): void;
+  /** How many bytes of each end of the body `verify` needs. */
+  probeLength: number;
+  /** Throws when the complete body, seen by its first and last bytes, must not replace the report. */
+  verify(head: Uint8Array, tail: Uint8Array): void;
+}
+
 /**
  * Where reports are kept and how one is fetched, on Android and in the browser preview alike.
  * Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check.
@@ -6,8 +18,11 @@ export interface ReportFilesModule {
   /** The documents directory as a `file://` URI. */
   documentsDirectoryUri: () => string;
   /**
-   * Fetches `url` into `partialUri` and moves it over `fileUri` only after a complete 2xx answer;
-   * rejects otherwise, leaving `fileUri` as it was.
+   * Fetches `url` into `partialUri` and moves it over `fileUri` only after a complete 2xx answer
+   * that `checks` accept; rejects otherwise (also when `checks.signal` aborts), removing the
+   * partial file and leaving `fileUri` as it was.
    */
-  downloadFile: (url: string, fileUri: string, partialUri: string) => Promise<void>;
+  downloadFile: (url: string, fileUri: string, partialUri: string, checks: DownloadChecks) => Promise<void>;
+  /** Removes the files directly in the directory whose names `shouldRemove` picks; never rejects. */
+  removeDocuments: (directoryUri: string, shouldRemove: (name: string) => boolean) => Promise<void>;
 }

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { fakeDocumentDirectoryUri, fileSystemFake, type FakeResponse } from '../../../../jest/mocks/expoFileSystem';
+import {
+  fakeDocumentDirectoryUri,
+  fileSystemFake,
+  type FakeDownload,
+  type FakeResponse,
+} from '../../../../jest/mocks/expoFileSystem';
 import { expoSharingMock, sharingFake } from '../../../../jest/mocks/expoSharing';
 import { lastPdfView, pdfViews } from '../../../../jest/mocks/pdf';
 import { S } from '../../../core/localisations/S';
@@ -22,10 +27,13 @@ jest.mock('../appScreen/KavloWebScreen', () => ({
 }));
 
 const { AppShell } = require('../../AppShell') as typeof import('../../AppShell');
+const { downloadAndSavePdf } = require('./ReportDetailsScreen') as typeof import('./ReportDetailsScreen');
 
 const documentsPath = decodeURIComponent(new URL(fakeDocumentDirectoryUri).pathname);
 const report = 'https://portal.test/Reports/RuntimeFiles/Daily Sales.pdf';
 const ok = (body: string): FakeResponse => ({ status: 200, body });
+/** A body that passes for a whole PDF: its header first and its end marker last. */
+const pdf = (content: string) => `%PDF-1.7\n%${content}\n%%EOF\n`;
 
 let log: jest.SpyInstance;
 
@@ -84,11 +92,11 @@ describe('ReportDetailsScreen', () => {
     expect(screen.getByTestId('report-progress')).toBeTruthy();
     expect(screen.queryByTestId('pdf')).toBeNull();
 
-    await finishDownload(0, ok('%PDF daily'));
+    await finishDownload(0, ok(pdf('daily')));
 
     expect(fileSystemFake.downloads[0]?.url).toBe('https://portal.test/Reports/RuntimeFiles/Daily%20Sales.pdf');
     expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
-    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe('%PDF daily');
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('daily'));
     expect(screen.getByTestId('pdf')).toBeTruthy();
     // The indicator stays beneath; the view covers it.
     expect(screen.getByTestId('report-progress')).toBeTruthy();
@@ -110,7 +118,7 @@ describe('ReportDetailsScreen', () => {
     ['https://portal.test/files/a=b%.pdf', 'a=b%.pdf'],
   ])('%s: the view and the share sheet both reach the file %s', async (url, name) => {
     await openReport(url);
-    await finishDownload(0, ok('%PDF'));
+    await finishDownload(0, ok(pdf('')));
     expect(fileSystemFake.documentNames()).toEqual([name]);
 
     // react-native-pdf strips "file://" and decodes; expo-sharing parses the URI and takes its path.
@@ -126,7 +134,7 @@ describe('ReportDetailsScreen', () => {
     await fireEvent.press(screen.getByText('Share'));
     expect(expoSharingMock.shareAsync).not.toHaveBeenCalled();
 
-    await finishDownload(0, ok('%PDF'));
+    await finishDownload(0, ok(pdf('')));
     await fireEvent.press(screen.getByText('Share'));
 
     const { width, height } = Dimensions.get('window');
@@ -140,7 +148,7 @@ describe('ReportDetailsScreen', () => {
   it('is not held up by a share sheet that fails', async () => {
     sharingFake.fail = new Error('Another share request is being processed now.');
     await openReport(report);
-    await finishDownload(0, ok('%PDF'));
+    await finishDownload(0, ok(pdf('')));
     await fireEvent.press(screen.getByText('Share'));
     expect(expoSharingMock.shareAsync).toHaveBeenCalledTimes(1);
     await closeWithBack();
@@ -148,28 +156,34 @@ describe('ReportDetailsScreen', () => {
 
   it('replaces the report opened earlier when the second download succeeds', async () => {
     const first = await openReport(report);
-    await finishDownload(0, ok('%PDF first'));
+    await finishDownload(0, ok(pdf('first')));
     await closeWithBack();
     expect(first.closed()).toBe(true);
 
     await openReport(report);
-    await finishDownload(1, ok('%PDF second'));
+    await finishDownload(1, ok(pdf('second')));
     expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
-    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe('%PDF second');
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('second'));
   });
 
   it.each<[string, FakeResponse | Error]>([
     ['a 404', { status: 404, body: '<html>Not found</html>' }],
     ['a 500', { status: 500, body: '<html>Server error</html>' }],
-    ['a broken transfer', { status: 200, body: '%PDF truncated body', brokenAfter: 5 }],
+    ['a broken transfer', { status: 200, body: pdf('whole'), brokenAfter: 5 }],
     ['no response', new Error('Unable to resolve host "portal.test"')],
+    ['a 200 with an HTML sign-in page', ok('<!DOCTYPE html><html><body><form>Sign in</form></body></html>')],
+    ['a 200 with an empty body', ok('')],
+    [
+      'a 200 with a PDF cut off before its end',
+      ok('%PDF-1.7\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n2 0 obj\n<< /Ty'),
+    ],
   ])('keeps the earlier report and shows the failure after %s', async (_case, outcome) => {
-    fileSystemFake.writeDocument('Daily_Sales.pdf', '%PDF earlier');
+    fileSystemFake.writeDocument('Daily_Sales.pdf', pdf('earlier'));
     const page = await openReport(report);
     await finishDownload(0, outcome);
 
     expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
-    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe('%PDF earlier');
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('earlier'));
     expect(screen.getByText(failureText)).toBeTruthy();
     expect(screen.queryByTestId('report-progress')).toBeNull();
     expect(screen.queryByTestId('pdf')).toBeNull();
@@ -198,18 +212,18 @@ describe('ReportDetailsScreen', () => {
     await closeWithBack();
     expect(page.closed()).toBe(true);
 
-    await finishDownload(0, ok('%PDF late'));
+    await finishDownload(0, ok(pdf('late')));
     expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
-    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe('%PDF late');
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('late'));
     expect(pdfViews).toHaveLength(0);
     expect(routeNames()).toEqual(['KavloWebScreen']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
 
-  it('writes page changes and errors of the view to the debug log', async () => {
-    await openReport(report);
-    await finishDownload(0, ok('<html>not a pdf</html>'));
+  it('logs page changes, and shows the failure in place of a view that cannot open the file', async () => {
+    const page = await openReport(report);
+    await finishDownload(0, ok(pdf('locked')));
     const view = lastPdfView() as {
       onPageChanged: (page: number, count: number) => void;
       onError: (error: unknown) => void;
@@ -218,13 +232,25 @@ describe('ReportDetailsScreen', () => {
     await act(async () => {
       view.onLoadComplete(3);
       view.onPageChanged(2, 3);
-      view.onError(new Error('cannot create document: File not in PDF format or corrupted.'));
     });
-    expect(log.mock.calls).toEqual([
-      ['page change: 2/3'],
-      ['cannot create document: File not in PDF format or corrupted.'],
-    ]);
     expect(screen.getByTestId('pdf')).toBeTruthy();
+    expect(screen.queryByText(failureText)).toBeNull();
+
+    await act(async () => view.onError(new Error('Password required or incorrect password.')));
+    expect(log.mock.calls).toEqual([['page change: 2/3'], ['Password required or incorrect password.']]);
+    expect(screen.getByText(failureText)).toBeTruthy();
+    expect(screen.queryByTestId('pdf')).toBeNull();
+    expect(screen.queryByTestId('report-progress')).toBeNull();
+
+    // The file was a whole PDF from the server: it stays, and share still offers it.
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('locked'));
+    await fireEvent.press(screen.getByText('Share'));
+    expect(expoSharingMock.shareAsync).toHaveBeenCalledWith(
+      `${fakeDocumentDirectoryUri}Daily_Sales.pdf`,
+      expect.anything(),
+    );
+    await closeWithBack();
+    expect(page.closed()).toBe(true);
   });
 
   it('labels its actions from the current strings, with English when they lack them', async () => {
@@ -244,5 +270,111 @@ describe('ReportDetailsScreen', () => {
     expect(screen.getByText('Share')).toBeTruthy();
     expect(await screen.findByText(failureText)).toBeTruthy();
     strings.mockRestore();
+  });
+});
+
+describe('downloadAndSavePdf limits', () => {
+  const MB = 1024 * 1024;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fileSystemFake.writeDocument('Daily_Sales.pdf', pdf('earlier'));
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Starts a download; `outcome()` is "saved" or the reason it failed. */
+  async function start() {
+    let outcome: string | undefined;
+    downloadAndSavePdf(report).then(
+      () => (outcome = 'saved'),
+      (error: { reason?: string; message: string }) => (outcome = error.reason ?? error.message),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    const download = fileSystemFake.downloads[fileSystemFake.downloads.length - 1];
+    if (!download) throw new Error('No download started');
+    return { download, outcome: () => outcome };
+  }
+
+  /** Lets `step` (which waits on a timer of the fake) and the download's chain run, moving the clock `ms`. */
+  async function run(step: Promise<void>, ms = 0) {
+    await jest.advanceTimersByTimeAsync(ms);
+    await step;
+  }
+
+  /** Sends `chunk` every `everyMs` until `untilMs` have passed or the download has ended. */
+  async function stream(download: FakeDownload, chunk: string | number, everyMs: number, untilMs: number) {
+    for (let t = 0; t < untilMs && !download.settled; t += everyMs) {
+      await run(download.send(chunk), everyMs);
+    }
+  }
+
+  const keptEarlier = () => {
+    expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('earlier'));
+  };
+
+  it('ends a download whose server answers nothing for 30 s', async () => {
+    const { download, outcome } = await start();
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(download.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome()).toBe('stalled');
+    keptEarlier();
+  });
+
+  it.each([
+    ['goes silent after its first bytes', '%PDF-1.7 a first part of the body', 60_000, 60_000],
+    ['trickles a few bytes every few seconds', '.'.repeat(50), 5_000, 120_000],
+  ])('ends a download whose body %s, and removes its partial file', async (_case, chunk, everyMs, untilMs) => {
+    const { download, outcome } = await start();
+    await stream(download, chunk, everyMs, untilMs);
+    expect(download.settled).toBe(true);
+    expect(outcome()).toBe('stalled');
+    keptEarlier();
+  });
+
+  it('lets a slow but steady download finish', async () => {
+    const { download, outcome } = await start();
+    await stream(download, 2048, 20_000, 200_000);
+    expect(download.settled).toBe(false);
+    await run(download.finish(ok(pdf('slow'))));
+    expect(outcome()).toBe('saved');
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toMatch(/slow\n%%EOF\n$/);
+  });
+
+  it('ends a body that grows past 200 MB', async () => {
+    const { download, outcome } = await start();
+    await stream(download, 8 * MB, 100, 10_000);
+    expect(outcome()).toBe('tooLarge');
+    expect(download.bytesWritten).toBeGreaterThan(200 * MB);
+    expect(download.bytesWritten).toBeLessThanOrEqual(200 * MB + 8 * MB);
+    keptEarlier();
+  });
+
+  it('ends a download that announces more than 200 MB at its first bytes', async () => {
+    const { download, outcome } = await start();
+    await run(download.send('%PDF-1.7', 200 * MB + 1));
+    expect(outcome()).toBe('tooLarge');
+    keptEarlier();
+  });
+
+  it("removes partial files left by an earlier run before it starts, but not another download's", async () => {
+    fileSystemFake.writeDocument('.download-m0abc-1.part', '%PDF-1.7 killed mid-way');
+    fileSystemFake.writeDocument('.download-m0abd-12.part', '');
+    const first = await start();
+    await run(first.download.send('%PDF-1.7 in flight'));
+    const inFlight = fileSystemFake.documentNames().filter((name) => name.endsWith('.part'));
+    expect(inFlight).toEqual([new URL(first.download.destinationUri).pathname.split('/').pop()]);
+
+    const second = await start();
+    expect(fileSystemFake.documentNames().filter((name) => name.endsWith('.part'))).toEqual(inFlight);
+    await run(first.download.finish(ok(pdf('first'))));
+    await run(second.download.finish(ok(pdf('second'))));
+    expect([first.outcome(), second.outcome()]).toEqual(['saved', 'saved']);
+    expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('second'));
   });
 });

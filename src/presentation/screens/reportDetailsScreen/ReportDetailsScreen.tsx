@@ -9,11 +9,21 @@ import { AppColors, toCssColor } from '../../../core/theme/AppColors';
 import { useThemeData } from '../../../core/theme/ThemeProvider';
 import { debugLog, errorText } from '../../../core/utils/debugLog';
 import { PdfView } from '../../../platform/PdfView';
-import { documentsDirectoryUri, downloadFile } from '../../../platform/reportFiles';
+import { documentsDirectoryUri, downloadFile, removeDocuments } from '../../../platform/reportFiles';
 import { shareFile } from '../../../platform/shareFile';
 import { AppBarActionWidget } from '../../widgets/AppBarActionWidget';
 import { KavloScaffold } from '../../widgets/KavloScaffold';
-import { partialFileName, reportFileName, reportFileUri, reportMimeType, reportRequestUrl } from './reportFile';
+import { DownloadGuard, ReportDownloadError } from './DownloadGuard';
+import {
+  isCompletePdf,
+  isPartialFileName,
+  partialFileName,
+  pdfProbeLength,
+  reportFileName,
+  reportFileUri,
+  reportMimeType,
+  reportRequestUrl,
+} from './reportFile';
 
 // Labels when the loaded strings lack them.
 const fallbackTexts = {
@@ -23,12 +33,15 @@ const fallbackTexts = {
 };
 
 let downloadSequence = 0;
+// The partial files of this run's downloads, which go on after their page has closed.
+const activePartials = new Set<string>();
 
 /**
  * Downloads the report into the documents directory under its derived name
  * and yields the saved file's `file://` URI. Fails for an address without
- * "/", one that is not http(s), a failed request, a non-2xx answer or a
- * broken transfer; a report saved earlier under the same name is then kept.
+ * "/", one that is not http(s), a failed request, a non-2xx answer, a broken,
+ * stalled or oversized transfer, or a body that is not a complete PDF; a
+ * report saved earlier under the same name is then kept.
  */
 export async function downloadAndSavePdf(reportUrl: string): Promise<string> {
   const directoryUri = documentsDirectoryUri();
@@ -37,8 +50,27 @@ export async function downloadAndSavePdf(reportUrl: string): Promise<string> {
   const requestUrl = reportRequestUrl(reportUrl);
   if (requestUrl === undefined) throw new Error('The report address is not an http(s) address');
   const fileUri = reportFileUri(directoryUri, fileName);
-  const partialUri = reportFileUri(directoryUri, partialFileName(Date.now(), ++downloadSequence));
-  await downloadFile(requestUrl, fileUri, partialUri);
+  // Left by a run that ended mid-download.
+  await removeDocuments(directoryUri, (name) => isPartialFileName(name) && !activePartials.has(name));
+  const partialName = partialFileName(Date.now(), ++downloadSequence);
+  const guard = new DownloadGuard();
+  activePartials.add(partialName);
+  try {
+    await downloadFile(requestUrl, fileUri, reportFileUri(directoryUri, partialName), {
+      signal: guard.signal,
+      onProgress: guard.onProgress,
+      probeLength: pdfProbeLength,
+      verify: (head, tail) => {
+        if (guard.failure) throw guard.failure;
+        if (!isCompletePdf(head, tail)) throw new ReportDownloadError('notPdf');
+      },
+    });
+  } catch (error) {
+    throw guard.failure ?? error;
+  } finally {
+    guard.stop();
+    activePartials.delete(partialName);
+  }
   return fileUri;
 }
 
@@ -109,7 +141,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
               testID="report-progress"
             />
           )}
-          {localPath !== '' ? (
+          {localPath !== '' && !failed ? (
             <PdfView
               uri={localPath}
               style={StyleSheet.absoluteFill}
@@ -121,8 +153,12 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
               // Rendered: nothing on the page depends on the page count.
               onLoadComplete={() => undefined}
               onPageChanged={(page, numberOfPages) => debugLog(`page change: ${page}/${numberOfPages}`)}
-              // Also carries the errors of single pages: the view has no callback of its own for them.
-              onError={(error) => debugLog(errorText(error))}
+              // A damaged or locked file: the message takes the view's place; share still offers the file.
+              onError={(error) => {
+                debugLog(errorText(error));
+                setFailed(true);
+              }}
+              onPageError={(page, error) => debugLog(`${page}: ${errorText(error)}`)}
             />
           ) : null}
         </View>

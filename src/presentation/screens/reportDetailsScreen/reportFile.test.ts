@@ -1,4 +1,12 @@
-import { partialFileName, reportFileName, reportFileUri, reportRequestUrl } from './reportFile';
+import {
+  isCompletePdf,
+  isPartialFileName,
+  partialFileName,
+  pdfProbeLength,
+  reportFileName,
+  reportFileUri,
+  reportRequestUrl,
+} from './reportFile';
 
 const documents = 'file:///data/user/0/com.brivane.kavlo_admin_web/files/';
 
@@ -82,5 +90,56 @@ describe('partialFileName', () => {
       expect(name.endsWith('.pdf')).toBe(false);
       expect(name).not.toContain('/');
     }
+  });
+});
+
+describe('isPartialFileName', () => {
+  it('knows every name partialFileName gives, and no report name', () => {
+    for (const [at, n] of [
+      [0, 1],
+      [Date.now(), 12],
+      [Number.MAX_SAFE_INTEGER, 999],
+    ] as const) {
+      expect(isPartialFileName(partialFileName(at, n))).toBe(true);
+    }
+    for (const name of [
+      'Daily_Sales.pdf',
+      '.pdf',
+      '.download-abc-1.part.pdf',
+      'x.download-abc-1.part',
+      '.download-.part',
+    ]) {
+      expect(isPartialFileName(name)).toBe(false);
+    }
+  });
+});
+
+describe('isCompletePdf', () => {
+  const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const body = '1 0 obj\n<< /Type /Catalog >>\nendobj\n';
+  /** The whole file as the download checks it: its first and its last `pdfProbeLength` bytes. */
+  const judge = (text: string) =>
+    isCompletePdf(bytes(text.slice(0, pdfProbeLength)), bytes(text.slice(Math.max(0, text.length - pdfProbeLength))));
+
+  it.each([
+    ['a plain document', true, `%PDF-1.7\n${body}%%EOF`],
+    ['an end-of-line after the end marker', true, `%PDF-1.4\n${body}%%EOF\r\n`],
+    ['a UTF-8 byte-order mark first', true, `\xef\xbb\xbf%PDF-1.7\n${body}%%EOF\n`],
+    ['white space first', true, `\r\n \t\x00\x0c%PDF-1.7\n${body}%%EOF\n`],
+    ['the header ending at byte 1,024', true, `${' '.repeat(1019)}%PDF-1.7\n${body}%%EOF`],
+    ['the header crossing byte 1,024', false, `${' '.repeat(1020)}%PDF-1.7\n${body}%%EOF`],
+    ['a long document', true, `%PDF-1.7\n${body.repeat(5000)}%%EOF\n`],
+    ['the end marker 1,024 bytes from the end', true, `%PDF-1.7\n${body}%%EOF${' '.repeat(1019)}`],
+    ['the end marker further from the end', false, `%PDF-1.7\n${body}%%EOF${' '.repeat(1020)}`],
+    ['an HTML page', false, '<!DOCTYPE html><html><body>Sign in</body></html>'],
+    ['an HTML page that quotes a header', false, '<html>%PDF-1.7 %%EOF</html>'],
+    ['an empty body', false, ''],
+    ['only the header', false, '%PDF-'],
+    ['a document cut off in the middle', false, `%PDF-1.7\n${body.repeat(5000)}`.slice(0, 60_000)],
+    ['"%PDF" without its dash', false, `%PDF1.7\n${body}%%EOF`],
+    ['a lower-case header', false, `%pdf-1.7\n${body}%%EOF`],
+    ['a UTF-16 byte-order mark first', false, `\xfe\xff%PDF-1.7\n${body}%%EOF`],
+  ])('%s: %s', (_case, expected, text) => {
+    expect(judge(text)).toBe(expected);
   });
 });

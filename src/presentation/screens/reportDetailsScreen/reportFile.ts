@@ -44,3 +44,45 @@ export function reportRequestUrl(reportUrl: string): string | undefined {
 export function partialFileName(startedAt: number, sequence: number): string {
   return `.download-${startedAt.toString(36)}-${sequence}.part`;
 }
+
+/** Whether a document's name is a download's own file (left behind if the app was killed mid-download). */
+export function isPartialFileName(name: string): boolean {
+  return /^\.download-[0-9a-z]+-\d+\.part$/.test(name);
+}
+
+/** How many bytes of each end of a finished body are read to tell a PDF from anything else. */
+export const pdfProbeLength = 1024;
+
+// "%PDF-" and "%%EOF" in ASCII: compared as bytes, as the device's engine has no text decoder.
+const pdfHeader = [0x25, 0x50, 0x44, 0x46, 0x2d];
+const pdfEndMarker = [0x25, 0x25, 0x45, 0x4f, 0x46];
+const utf8ByteOrderMark = [0xef, 0xbb, 0xbf];
+// The PDF white-space characters: NUL, tab, line feed, form feed, carriage return, space.
+const pdfWhiteSpace = new Set([0x00, 0x09, 0x0a, 0x0c, 0x0d, 0x20]);
+
+function bytesAt(bytes: Uint8Array, at: number, expected: readonly number[]): boolean {
+  return expected.every((byte, i) => bytes[at + i] === byte);
+}
+
+/**
+ * Whether a body is a complete PDF document, judged by its first and last
+ * `pdfProbeLength` bytes as PDF readers judge it: "%PDF-" within the first
+ * 1,024 bytes after nothing but white space or a byte-order mark, and "%%EOF"
+ * within the last 1,024 bytes. An HTML page, an empty body and a document cut
+ * off in the middle all fail.
+ */
+export function isCompletePdf(head: Uint8Array, tail: Uint8Array): boolean {
+  const limit = Math.min(head.length, pdfProbeLength);
+  let at = 0;
+  while (at < limit) {
+    if (bytesAt(head, at, utf8ByteOrderMark)) at += utf8ByteOrderMark.length;
+    else if (pdfWhiteSpace.has(head[at] ?? -1)) at += 1;
+    else break;
+  }
+  if (at + pdfHeader.length > limit || !bytesAt(head, at, pdfHeader)) return false;
+  const from = Math.max(0, tail.length - pdfProbeLength);
+  for (let i = tail.length - pdfEndMarker.length; i >= from; i--) {
+    if (bytesAt(tail, i, pdfEndMarker)) return true;
+  }
+  return false;
+}

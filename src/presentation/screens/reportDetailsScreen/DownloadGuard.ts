@@ -1,0 +1,69 @@
+export const downloadLimits = {
+  /** A transfer that gains less than `stallBytes` in this time has stalled (a silent or trickling server). */
+  stallMs: 30_000,
+  stallBytes: 1024,
+  /** Far beyond any report: a body that grows past this is not one. */
+  maxBytes: 200 * 1024 * 1024,
+};
+
+export type DownloadFailureReason = 'stalled' | 'tooLarge' | 'notPdf';
+
+/** A download that the app ended itself, or whose body is not a report. */
+export class ReportDownloadError extends Error {
+  constructor(readonly reason: DownloadFailureReason) {
+    super(
+      {
+        stalled: 'The report download stalled',
+        tooLarge: 'The report is larger than any report can be',
+        notPdf: 'The answer is not a complete PDF document',
+      }[reason],
+    );
+    this.name = 'ReportDownloadError';
+  }
+}
+
+/**
+ * Ends a download that stalls or grows past the size limit: fed with the
+ * transfer's progress, it aborts `signal` and keeps the reason in `failure`.
+ * `stop()` once the transfer has settled.
+ */
+export class DownloadGuard {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private progressMark = 0;
+  failure: ReportDownloadError | undefined;
+
+  constructor(private readonly limits = downloadLimits) {
+    this.arm();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** `totalBytes` is the announced length, or -1 when the server gave none. */
+  readonly onProgress = ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }): void => {
+    if (this.failure) return;
+    if (bytesWritten > this.limits.maxBytes || totalBytes > this.limits.maxBytes) {
+      this.fail('tooLarge');
+    } else if (bytesWritten - this.progressMark >= this.limits.stallBytes) {
+      this.progressMark = bytesWritten;
+      this.arm();
+    }
+  };
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  private arm(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.fail('stalled'), this.limits.stallMs);
+  }
+
+  private fail(reason: DownloadFailureReason): void {
+    this.failure = new ReportDownloadError(reason);
+    this.stop();
+    this.controller.abort();
+  }
+}
