@@ -57,6 +57,8 @@ function checkOutput(work, templateRes) {
       for (const [domain, path] of [
         ['sharedpref', 'SecureStore.xml'],
         ['database', 'RKStorage'],
+        // The documents directory, where the reports are saved.
+        ['file', '.'],
       ]) {
         check(
           body.includes(`<exclude domain="${domain}" path="${path}"/>`),

@@ -6,6 +6,9 @@ export type { SecureStorage } from './secureStorage.types';
 
 /** The encrypted key-value storage (Android Keystore backed). */
 export const secureStorage = {
+  isAvailable(): Promise<boolean> {
+    return SecureStore.isAvailableAsync();
+  },
   getItem(key: string): Promise<string | null> {
     return SecureStore.getItemAsync(key);
   },

@@ -10,6 +10,10 @@ export type { SecureStorage } from './secureStorage.types';
 const prefix = 'secure:';
 
 export const secureStorage = {
+  async isAvailable(): Promise<boolean> {
+    // Reading the property throws where the browser keeps storage from the page.
+    return typeof window.localStorage?.getItem === 'function';
+  },
   async getItem(key: string): Promise<string | null> {
     return window.localStorage.getItem(prefix + key);
   },

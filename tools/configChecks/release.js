@@ -97,7 +97,7 @@ module.exports = ({ config, check, introspect }) => {
     check(p in ALLOWED || blocked.includes(p), `${p} (from ${libs.join(', ')}) is neither needed nor blocked`);
   }
 
-  // Backups: nothing to the cloud, and neither store on a device transfer.
+  // Backups: nothing to the cloud, and neither store nor the reports on a device transfer.
   check(app['android:allowBackup'] === 'false', 'android:allowBackup is not false');
   check(
     app['android:fullBackupContent'] === `@xml/${releasePolicy.BACKUP_RULES}`,
@@ -107,9 +107,26 @@ module.exports = ({ config, check, introspect }) => {
     app['android:dataExtractionRules'] === `@xml/${releasePolicy.EXTRACTION_RULES}`,
     'dataExtractionRules is not the app rules',
   );
-  const excluded = releasePolicy.EXCLUDED.map(([domain, path]) => `${domain}/${path}`);
-  for (const store of ['sharedpref/SecureStore.xml', 'database/RKStorage']) {
-    check(excluded.includes(store), `backup rules do not exclude ${store}`);
+  // The rules files as the plugin writes them: Android 11 and lower, then each section of Android 12+.
+  const extraction = releasePolicy.extractionRulesXml();
+  const ruleSets = {
+    'full backup content': releasePolicy.backupRulesXml(),
+    'cloud backup': extraction.match(/<cloud-backup>([\s\S]*?)<\/cloud-backup>/)?.[1] ?? '',
+    'device transfer': extraction.match(/<device-transfer>([\s\S]*?)<\/device-transfer>/)?.[1] ?? '',
+  };
+  for (const [rules, xml] of Object.entries(ruleSets)) {
+    check(!/<include\b/.test(xml), `${rules} rules include something`);
+    // The encrypted storage, the plain preferences and the documents directory with the reports.
+    for (const [domain, path] of [
+      ['sharedpref', 'SecureStore.xml'],
+      ['database', 'RKStorage'],
+      ['file', '.'],
+    ]) {
+      check(
+        xml.includes(`<exclude domain="${domain}" path="${path}"/>`),
+        `${rules} rules do not exclude ${domain}/${path}`,
+      );
+    }
   }
   check(
     pluginProps(config, 'expo-secure-store')?.configureAndroidBackup === false,

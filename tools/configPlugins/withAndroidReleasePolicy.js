@@ -1,5 +1,5 @@
-// What a release build must hold that no stock option sets: backup rules that keep both stores on the
-// device, left-to-right layout only, and, when a build asks for it, plain HTTP to one report host.
+// What a release build must hold that no stock option sets: backup rules that keep both stores and the
+// reports on the device, left-to-right layout only, and, when a build asks for it, plain HTTP to one report host.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -10,9 +10,10 @@ const EXTRACTION_RULES = 'kavlo_data_extraction_rules';
 const NETWORK_SECURITY_CONFIG = 'kavlo_network_security_config';
 
 // The encrypted storage (expo-secure-store's preferences file), the plain preferences (AsyncStorage's
-// database with its journal files) and the web view's cookies and storage. A restored copy of the first
-// cannot be decrypted without this device's keystore, and the others would bring back a signed-in state
-// without its account.
+// database with its journal files), the web view's cookies and storage, and the documents directory
+// (expo-file-system's files folder) with the downloaded reports. A restored copy of the first cannot be
+// decrypted without this device's keystore, the next two would bring back a signed-in state without its
+// account, and the reports carry the business's sales figures.
 const EXCLUDED = [
   ['sharedpref', 'SecureStore.xml'],
   ['database', 'RKStorage'],
@@ -20,6 +21,7 @@ const EXCLUDED = [
   ['database', 'RKStorage-wal'],
   ['database', 'RKStorage-shm'],
   ['root', 'app_webview'],
+  ['file', '.'],
 ];
 
 const excludes = (indent) =>
@@ -115,7 +117,8 @@ const withAndroidReleasePolicy = (config, props = {}) => {
 };
 
 module.exports = withAndroidReleasePolicy;
-module.exports.EXCLUDED = EXCLUDED;
+module.exports.backupRulesXml = backupRulesXml;
+module.exports.extractionRulesXml = extractionRulesXml;
 module.exports.BACKUP_RULES = BACKUP_RULES;
 module.exports.EXTRACTION_RULES = EXTRACTION_RULES;
 module.exports.NETWORK_SECURITY_CONFIG = NETWORK_SECURITY_CONFIG;

@@ -191,6 +191,40 @@ describe('LocalDataSource.init', () => {
     expect(await AsyncStorage.getItem(StorageKeys.savedAccounts)).toBeNull();
   });
 
+  it.each([StorageKeys.userModel, StorageKeys.savedAccounts])(
+    'opens with %s unreadable on the device, reads it as no value and replaces it on the next write',
+    async (broken) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      secure.set(StorageKeys.userModel, '{"username":"amal","password":"s3cret"}');
+      secure.set(StorageKeys.savedAccounts, '[{"username":"amal","password":"s3cret"}]');
+      secureStoreFake.unreadable.add(broken);
+      const store = await openStore();
+
+      expect(store.getUserModel()?.username).toBe(broken === StorageKeys.userModel ? undefined : 'amal');
+      expect(store.getSavedAccounts()?.length).toBe(broken === StorageKeys.savedAccounts ? undefined : 1);
+      expect(log.mock.calls).toEqual([[expect.stringContaining(`${broken} could not be read`)]]);
+      expect(JSON.stringify(log.mock.calls)).not.toContain('s3cret');
+
+      const user = new UserModel('badr', 'pw');
+      expect(await store.setUserModel(user)).toBe(true);
+      expect(await store.addToSavedAccounts(user)).toBe(true);
+      const reopened = await openStore();
+      expect(reopened.getUserModel()?.username).toBe('badr');
+      expect(reopened.getSavedAccounts()?.map((a) => a.username)).toEqual(
+        broken === StorageKeys.savedAccounts ? ['badr'] : ['amal', 'badr'],
+      );
+      log.mockRestore();
+    },
+  );
+
+  it('fails when the encrypted storage is not available at all, and stays not open', async () => {
+    secureStoreFake.available = false;
+    const store = new LocalDataSource();
+    await expect(store.init()).rejects.toThrow('not available');
+    expect(store.getIsLoggedIn()).toBe(false);
+    await expect(store.setIsLoggedIn(true)).rejects.toThrow('not open');
+  });
+
   it('keeps the plain copy when the encrypted write fails, so nothing is lost', async () => {
     await AsyncStorage.setItem(StorageKeys.userModel, JSON.stringify('{"username":"old"}'));
     secureStoreFake.failWrites = true;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StringUtils } from '../../core/extensions/stringUtils';
+import { debugLog, errorText } from '../../core/utils/debugLog';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
 import { CustomerPreferences } from '../models/CustomerPreferences';
 import { isJsonObject } from '../models/jsonRecord';
@@ -70,11 +71,21 @@ class EncryptedStore {
     private readonly values: Map<string, string>,
   ) {}
 
+  /**
+   * Fails only when the storage itself is unavailable. One entry that cannot be read or
+   * decrypted (a keystore key invalidated by a new screen lock) counts as no value, and the
+   * next write replaces it.
+   */
   static async open(storage: SecureStorage): Promise<EncryptedStore> {
+    if (!(await storage.isAvailable())) throw new Error('The encrypted storage is not available');
     const values = new Map<string, string>();
     for (const key of secureKeys) {
-      const value = await storage.getItem(key);
-      if (value !== null) values.set(key, value);
+      try {
+        const value = await storage.getItem(key);
+        if (value !== null) values.set(key, value);
+      } catch (error) {
+        debugLog(`Stored value under ${key} could not be read: ${errorText(error)}`);
+      }
     }
     return new EncryptedStore(storage, values);
   }

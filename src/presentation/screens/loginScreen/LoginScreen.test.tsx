@@ -169,6 +169,22 @@ describe('LoginScreen login', () => {
     },
   );
 
+  it('signs in and rewrites the stored account when the device could not decrypt it', async () => {
+    secureStoreFake.values.set(StorageKeys.userModel, JSON.stringify({ username: 'amal', password: 'old' }));
+    secureStoreFake.unreadable.add(StorageKeys.userModel);
+    await seedStore({ saved: [{ username: 'amal', password: 'old' }] });
+    await startApp();
+    expect(screen.getByLabelText('Username').props.value).toBe('');
+    await type('Username', 'amal');
+    await type('Password', 'new');
+    await tapLogin();
+
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    expect(secureStoreFake.unreadable.size).toBe(0);
+    expect(stored(StorageKeys.userModel)).toEqual({ username: 'amal', password: 'new' });
+    expect(log()).not.toHaveBeenCalledWith(expect.stringContaining('Login could not be stored'));
+  });
+
   it('stays on the page when the store is not open yet', async () => {
     await seedStore({ notOpen: true });
     await startApp();
