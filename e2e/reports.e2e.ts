@@ -116,16 +116,43 @@ describe('printed reports', () => {
     assert.ok((await drawn()) <= 6);
   });
 
-  it('logs the PDF error of a body that is not a PDF', async () => {
-    const { page, frame, logs } = await signedIn();
+  it('saves nothing for a body that is not a PDF and shows the failure', async () => {
+    const { page, frame } = await signedIn();
+    suite.portal.resetRequests();
     await printReport(frame, 'Not a PDF');
-    await waitUntil(async () => logs.some((line) => /Invalid PDF/i.test(line)), 'the PDF error in the log');
-    assert.equal((await documentSummary(page, 'not-a-pdf.pdf'))?.head, '<!doc');
+    await page.getByText(failureText, { exact: true }).waitFor({ timeout: 10_000 });
+    await waitForRequest(suite.portal, (r) => r.pathname === '/files/not-a-pdf.pdf');
+    assert.equal(await documentSummary(page, 'not-a-pdf.pdf'), null);
+    assert.equal(await page.locator('[data-testid="pdf-view"]').count(), 0);
     await backAction(page).click();
     await frame.getByText('Portal home').waitFor();
   });
 
-  for (const title of ['Daily sales, cut off', 'Daily sales, server failure']) {
+  it('shows the failure in place of a file the view cannot open, and still offers it to share', async () => {
+    const { page, frame, logs } = await signedIn();
+    await printReport(frame, 'Damaged report');
+    await page.getByText(failureText, { exact: true }).waitFor({ timeout: 10_000 });
+    assert.ok(
+      logs.some((line) => /Invalid PDF/i.test(line)),
+      logs.join('\n'),
+    );
+    assert.equal(await page.locator('[data-testid="pdf-view"]').count(), 0);
+    assert.equal((await documentSummary(page, 'damaged.pdf'))?.head, '%PDF-');
+
+    const download = page.waitForEvent('download');
+    await shareAction(page).click();
+    assert.equal((await download).suggestedFilename(), 'damaged.pdf');
+    await backAction(page).click();
+    await frame.getByText('Portal home').waitFor();
+  });
+
+  for (const title of [
+    'Daily sales, cut off',
+    'Daily sales, server failure',
+    'Daily sales, session expired',
+    'Daily sales, empty answer',
+    'Daily sales, truncated PDF',
+  ]) {
     it(`shows the failure of "${title}" and keeps the file saved before`, async () => {
       const { page, frame } = await signedIn();
       await printReport(frame, 'Daily sales');

@@ -6,7 +6,11 @@ export type ReportKind =
   | { kind: 'status'; status: 404 | 500 }
   | { kind: 'notPdf' }
   | { kind: 'slow'; pages: number; ms: number }
-  | { kind: 'cutOff'; pages: number };
+  | { kind: 'cutOff'; pages: number }
+  | { kind: 'signInPage' }
+  | { kind: 'empty' }
+  | { kind: 'truncated'; pages: number }
+  | { kind: 'damaged' };
 
 export interface ReportEntry {
   title: string;
@@ -34,6 +38,16 @@ export const reportCatalogue: readonly ReportEntry[] = [
     path: '/files/failing/Daily Sales.pdf',
     answer: { kind: 'status', status: 500 },
   },
+  // 200 answers that are not a report: a session that expired, an empty body, a file cut short by the
+  // server itself (the transfer completes), and a file that only looks like a PDF at both ends.
+  { title: 'Daily sales, session expired', path: '/files/expired/Daily Sales.pdf', answer: { kind: 'signInPage' } },
+  { title: 'Daily sales, empty answer', path: '/files/empty/Daily Sales.pdf', answer: { kind: 'empty' } },
+  {
+    title: 'Daily sales, truncated PDF',
+    path: '/files/truncated/Daily Sales.pdf',
+    answer: { kind: 'truncated', pages: 20 },
+  },
+  { title: 'Damaged report', path: '/files/damaged.pdf', answer: { kind: 'damaged' } },
 ];
 
 /** Looks a request up by its decoded path and its raw query. */
@@ -69,4 +83,14 @@ export async function reportPdf(title: string, pages: number): Promise<Uint8Arra
   const bytes = await doc.save();
   cache.set(key, bytes);
   return bytes;
+}
+
+/** Starts as a PDF and ends as one, but holds no document a viewer can open. */
+export function damagedPdf(): Uint8Array {
+  return new TextEncoder().encode('%PDF-1.7\n1 0 obj\n<< /Type /Catalog >>\nendobj\nno cross-reference here\n%%EOF\n');
+}
+
+/** What a portal sends for a report once the session has expired: its sign-in page, with a 200. */
+export function expiredSessionPage(): string {
+  return '<!DOCTYPE html>\n<html><head><title>Sign in</title></head><body><h1>Sign in</h1><form method="post"><input name="username"><input name="password" type="password"></form></body></html>\n';
 }

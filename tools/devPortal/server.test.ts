@@ -137,6 +137,33 @@ describe('local portal', () => {
     assert.ok(!isPdf(answer));
   });
 
+  for (const [path, type] of [
+    ['/files/expired/Daily%20Sales.pdf', 'text/html; charset=utf-8'],
+    ['/files/empty/Daily%20Sales.pdf', 'application/pdf'],
+  ] as const) {
+    it(`answers ${path} with a 200 that is not a PDF`, async () => {
+      const answer = await get(path);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-type'], type);
+      assert.ok(!isPdf(answer) && !answer.aborted);
+    });
+  }
+
+  it('sends the truncated PDF as a complete transfer of a file that ends too early', async () => {
+    const answer = await get('/files/truncated/Daily%20Sales.pdf');
+    assert.equal(answer.status, 200);
+    assert.ok(isPdf(answer) && !answer.aborted);
+    assert.equal(answer.body.length, Number(answer.headers['content-length'] ?? answer.body.length));
+    assert.ok(!answer.body.subarray(-1024).toString('latin1').includes('%%EOF'));
+  });
+
+  it('sends the damaged report with a PDF header and end marker around no document', async () => {
+    const answer = await get('/files/damaged.pdf');
+    assert.ok(isPdf(answer));
+    assert.match(answer.body.subarray(-8).toString('latin1'), /%%EOF\s*$/);
+    await assert.rejects(pageCount(answer));
+  });
+
   it('sends the slow report whole, only late', async () => {
     const started = Date.now();
     const answer = await get('/files/slow.pdf');

@@ -17,7 +17,7 @@ import {
   signInFailedPage,
   signedOutPage,
 } from './pages';
-import { findReport, reportPdf, type ReportEntry } from './reports';
+import { damagedPdf, expiredSessionPage, findReport, reportPdf, type ReportEntry } from './reports';
 
 export interface DemoAccount {
   username: string;
@@ -178,6 +178,17 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
         res.write(body.subarray(0, Math.floor(body.length / 3)), () => res.socket?.destroy());
         return;
       }
+      case 'signInPage':
+        return html(res, 200, expiredSessionPage());
+      case 'empty':
+        return send(res, 200, 'application/pdf', '');
+      case 'truncated': {
+        // A complete transfer of the first third of the file.
+        const body = await reportPdf(entry.title, answer.pages);
+        return send(res, 200, 'application/pdf', body.subarray(0, Math.floor(body.length / 3)));
+      }
+      case 'damaged':
+        return send(res, 200, 'application/pdf', damagedPdf());
     }
   }
 
