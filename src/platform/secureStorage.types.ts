@@ -3,6 +3,8 @@
  * Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check.
  */
 export interface SecureStorage {
+  /** False (or a rejection) when the storage cannot be used at all. */
+  isAvailable: () => Promise<boolean>;
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
 }
