@@ -40,7 +40,7 @@ export async function writeDocumentAtomically(
   body: ReadableStream<Uint8Array>,
   fileUri: string,
   partialUri: string,
-  verify: (written: File) => Promise<void> = async () => undefined,
+  verify: (written: File) => Promise<void>,
 ): Promise<void> {
   const folder = await documentsFolder();
   const partialName = documentNameOf(partialUri);
