@@ -15,8 +15,13 @@ export interface WebViewHandle {
   reload: jest.Mock;
   stopLoading: jest.Mock;
   injectJavaScript: jest.Mock<void, [string]>;
-  /** Asks the page about a navigation, as Android's shouldOverrideUrlLoading does. */
-  request(url: string): boolean;
+  /**
+   * Asks the page about a navigation, as Android's shouldOverrideUrlLoading does;
+   * `isTopFrame` as the library passes it (left out on Android's usual path).
+   */
+  request(url: string, frame?: { isTopFrame?: boolean }): boolean;
+  /** A main-frame load fails: the library reports it finished, then failed. */
+  failLoad(url: string): void;
   /** Reports a navigation state, as a commit (loading) or a finished page does. */
   navigationState(state: Partial<WebViewNavigation> & { url: string }): void;
   renderProcessGone(): void;
@@ -50,10 +55,11 @@ function createHandle(props: WebViewProps): WebViewHandle {
     reload: jest.fn(),
     stopLoading: jest.fn(),
     injectJavaScript: jest.fn(),
-    request(url) {
+    request(url, frame = { isTopFrame: true }) {
       const decide = handle.props.onShouldStartLoadWithRequest;
       if (!decide) return true;
-      return decide({
+      // The library's type says always present; its usual Android path leaves it out.
+      const event = {
         url,
         title: '',
         loading: true,
@@ -61,8 +67,17 @@ function createHandle(props: WebViewProps): WebViewHandle {
         canGoForward: false,
         lockIdentifier: 1,
         navigationType: 'other',
-        isTopFrame: true,
-      });
+        ...frame,
+      } as Parameters<typeof decide>[0];
+      return decide(event);
+    },
+    failLoad(url) {
+      handle.navigationState({ url, loading: false });
+      const event = {
+        nativeEvent: { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', loading: false },
+        preventDefault: jest.fn(),
+      } as unknown as Parameters<NonNullable<WebViewProps['onError']>>[0];
+      handle.props.onError?.(event);
     },
     navigationState(state) {
       handle.props.onNavigationStateChange?.({

@@ -6,16 +6,21 @@ import { lastWebView, resetWebViews } from '../../jest/mocks/webView';
 import { PortalWebView, type PortalWebViewHandle } from './PortalWebView';
 
 function renderView(uri: string, ref = createRef<PortalWebViewHandle>()) {
+  const onLoadError = jest.fn();
+  const onShouldStartLoadWithRequest = jest.fn(() => true);
   return {
     ref,
+    onLoadError,
+    onShouldStartLoadWithRequest,
     element: (
       <PortalWebView
         ref={ref}
         uri={uri}
         javaScriptEnabled
-        onShouldStartLoadWithRequest={() => true}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onNavigationStateChange={() => undefined}
         onRenderProcessGone={() => undefined}
+        onLoadError={onLoadError}
       />
     ),
   };
@@ -35,13 +40,35 @@ describe('PortalWebView', () => {
     expect(lastWebView().loadUrl).toHaveBeenCalledTimes(1);
   });
 
-  it("leaves a failed load to the platform's own error page", async () => {
-    await render(renderView('https://portal.example.test').element);
-    const event = { preventDefault: jest.fn(), nativeEvent: {} } as unknown as WebViewErrorEvent;
+  it('keeps the library from covering a failed load and hands the failure to the page', async () => {
+    const view = renderView('https://portal.example.test');
+    await render(view.element);
+    const event = {
+      preventDefault: jest.fn(),
+      nativeEvent: { url: 'https://portal.example.test/?username=a', code: -2, description: 'net::ERR' },
+    } as unknown as WebViewErrorEvent;
 
     lastWebView().props.onError?.(event);
 
     expect(event.preventDefault).toHaveBeenCalled();
+    expect(view.onLoadError).toHaveBeenCalledWith({ url: 'https://portal.example.test/?username=a' });
+  });
+
+  it('opens new windows in itself and lets every address reach the callback', async () => {
+    const view = renderView('https://portal.example.test');
+    await render(view.element);
+
+    expect(lastWebView().props.setSupportMultipleWindows).toBe(false);
+    expect(lastWebView().props.originWhitelist).toEqual(['*']);
+    lastWebView().request('tel:123');
+    lastWebView().request('tel:456', { isTopFrame: false });
+    lastWebView().request('tel:789', { isTopFrame: undefined });
+    expect(view.onShouldStartLoadWithRequest.mock.calls).toEqual([
+      [{ url: 'tel:123', isTopFrame: true }],
+      [{ url: 'tel:456', isTopFrame: false }],
+      // Android's usual path does not say: the portal's own page.
+      [{ url: 'tel:789', isTopFrame: true }],
+    ]);
   });
 
   it('throws when a script cannot be run because the view is gone', async () => {

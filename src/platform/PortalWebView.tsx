@@ -1,14 +1,13 @@
-import { useImperativeHandle, useMemo, useRef } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { PortalWebViewHandle, PortalWebViewModule, PortalWebViewProps } from './PortalWebView.types';
 
 export type * from './PortalWebView.types';
 
-// Let the platform web view show its own error page: the library's overlay
-// would cover the view and stay there after a later load succeeds, and its
-// console warning would quote the failed address (the login address too).
-const keepWebViewErrorPage: NonNullable<WebViewProps['onError']> = (event) => event.preventDefault();
+// Every address reaches the page's callback: the library's default list hands
+// other schemes to Linking before the callback runs, from embedded frames too.
+const everyOrigin = ['*'];
 
 /** react-native-webview, narrowed to what the portal page uses. */
 export function PortalWebView({
@@ -18,6 +17,7 @@ export function PortalWebView({
   onShouldStartLoadWithRequest,
   onNavigationStateChange,
   onRenderProcessGone,
+  onLoadError,
   style,
 }: PortalWebViewProps) {
   const webView = useRef<WebView>(null);
@@ -35,15 +35,31 @@ export function PortalWebView({
     }),
     [],
   );
+  // The library's error overlay would cover the view and stay after a later load succeeds, and its
+  // console warning would quote the failed address (the login address too): the page decides instead.
+  const onError = useCallback<NonNullable<WebViewProps['onError']>>(
+    (event) => {
+      event.preventDefault();
+      onLoadError({ url: event.nativeEvent.url });
+    },
+    [onLoadError],
+  );
   return (
     <WebView
       ref={webView}
       source={source}
       javaScriptEnabled={javaScriptEnabled}
-      onShouldStartLoadWithRequest={(request) => onShouldStartLoadWithRequest({ url: request.url })}
+      // target="_blank" and window.open load here, through the callback, instead of in a child view
+      // without a client that hands the address to the system browser.
+      setSupportMultipleWindows={false}
+      originWhitelist={everyOrigin}
+      // Android's callback does not say which frame asks (the library marks only its fallback path).
+      onShouldStartLoadWithRequest={(request) =>
+        onShouldStartLoadWithRequest({ url: request.url, isTopFrame: request.isTopFrame ?? true })
+      }
       onNavigationStateChange={({ url, loading, canGoBack }) => onNavigationStateChange({ url, loading, canGoBack })}
       onRenderProcessGone={() => onRenderProcessGone()}
-      onError={keepWebViewErrorPage}
+      onError={onError}
       style={style}
     />
   );

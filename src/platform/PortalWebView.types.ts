@@ -4,6 +4,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** A navigation the web view asks about before it starts. */
 export interface PortalNavigationRequest {
   url: string;
+  /** False for an embedded frame; true where the web view does not tell. */
+  isTopFrame: boolean;
+}
+
+/** A main-frame load that failed (no network, host unreachable, TLS error). */
+export interface PortalLoadFailure {
+  url: string;
 }
 
 /** The web view's state after a navigation started, committed or finished. */
@@ -31,6 +38,8 @@ export interface PortalWebViewProps {
   onNavigationStateChange: (state: PortalNavigationState) => void;
   /** The renderer died; the view shows nothing any more. */
   onRenderProcessGone: () => void;
+  /** A main-frame load failed; the view shows its own error page. */
+  onLoadError: (failure: PortalLoadFailure) => void;
   style?: StyleProp<ViewStyle>;
 }
 

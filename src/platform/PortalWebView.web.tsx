@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { keepNewWindowsInFrame } from './frameWindows.web';
 import type { PortalWebViewHandle, PortalWebViewModule, PortalWebViewProps } from './PortalWebView.types';
 
 export type * from './PortalWebView.types';
@@ -19,12 +20,13 @@ export function PortalWebView({
   javaScriptEnabled,
   onShouldStartLoadWithRequest,
   onNavigationStateChange,
+  onLoadError,
   style,
 }: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const callbacks = useRef({ onShouldStartLoadWithRequest, onNavigationStateChange });
+  const callbacks = useRef({ onShouldStartLoadWithRequest, onNavigationStateChange, onLoadError });
   useEffect(() => {
-    callbacks.current = { onShouldStartLoadWithRequest, onNavigationStateChange };
+    callbacks.current = { onShouldStartLoadWithRequest, onNavigationStateChange, onLoadError };
   });
 
   useImperativeHandle(
@@ -69,10 +71,12 @@ export function PortalWebView({
         !event.destination.sameDocument &&
         event.formData === null &&
         (event.navigationType === 'push' || event.navigationType === 'replace');
-      if (asked && !callbacks.current.onShouldStartLoadWithRequest({ url })) {
+      // Nested frames have navigations of their own: what is seen here is the top frame's.
+      if (asked && !callbacks.current.onShouldStartLoadWithRequest({ url, isTopFrame: true })) {
         event.preventDefault();
         return;
       }
+      if (!event.destination.sameDocument) loading = url;
       if (event.destination.sameDocument) {
         // The history entry is added once the event has been dispatched: report it after that.
         setTimeout(() => report(url, false), 0);
@@ -81,6 +85,8 @@ export function PortalWebView({
       }
     };
     let watched: Navigation | undefined;
+    // The document being loaded: an error page does not say which address failed.
+    let loading = uri;
     const onLoad = () => {
       watched?.removeEventListener('navigate', onNavigate);
       watched = undefined;
@@ -91,8 +97,14 @@ export function PortalWebView({
         url = view?.location.href ?? url;
         watched = view?.navigation;
         watched?.addEventListener('navigate', onNavigate);
+        if (view) keepNewWindowsInFrame(view);
       } catch {
-        // A page of another origin cannot be watched, as a web view cannot stop it either.
+        // A page of another origin cannot be watched, as a web view cannot stop it either. A page of
+        // ours that cannot be read is the browser's error page: the load failed.
+        if (new URL(loading, window.location.href).origin === window.location.origin) {
+          callbacks.current.onLoadError({ url: loading });
+          return;
+        }
       }
       report(url, false);
     };

@@ -322,6 +322,57 @@ describe('FCMHelper.getFCMToken', () => {
   });
 });
 
+describe('FCMHelper.getFCMToken, shared', () => {
+  it('asks the push service once per process: a later caller joins the pending fetch, then takes its token', async () => {
+    const app = freshApp();
+    (app.Constants.expoConfig as ExpoConfig).android = { googleServicesFile: './google-services.json' };
+    let answer!: (token: { type: 'android'; data: string }) => void;
+    app.expoNotificationsMock.getDevicePushTokenAsync.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+
+    const first = app.FCMHelper.instance.getFCMToken();
+    const joined = app.FCMHelper.instance.getFCMToken();
+    answer({ type: 'android', data: 'dXZ:APA91b-shared' });
+
+    await expect(first).resolves.toBe('dXZ:APA91b-shared');
+    await expect(joined).resolves.toBe('dXZ:APA91b-shared');
+    await expect(app.FCMHelper.instance.getFCMToken()).resolves.toBe('dXZ:APA91b-shared');
+    expect(app.expoNotificationsMock.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait again after a time-out in the same start', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = freshApp();
+      (app.Constants.expoConfig as ExpoConfig).android = { googleServicesFile: './google-services.json' };
+      app.expoNotificationsMock.getDevicePushTokenAsync.mockReturnValue(new Promise(() => undefined));
+      const first = expect(app.FCMHelper.instance.getFCMToken()).rejects.toThrow('no token within');
+      await jest.advanceTimersByTimeAsync(app.tokenTimeoutMs);
+      await first;
+
+      let settled = false;
+      const second = app.FCMHelper.instance.getFCMToken().catch(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      await second;
+      expect(settled).toBe(true);
+      expect(app.expoNotificationsMock.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps a failure for the rest of the start instead of asking again', async () => {
+    const app = freshApp();
+    (app.Constants.expoConfig as ExpoConfig).android = { googleServicesFile: './google-services.json' };
+    const failure = new Error('SERVICE_NOT_AVAILABLE');
+    app.notificationsFake.tokenError = failure;
+    await expect(app.FCMHelper.instance.getFCMToken()).rejects.toBe(failure);
+    app.notificationsFake.tokenError = undefined;
+    app.notificationsFake.pushToken = 'late';
+    await expect(app.FCMHelper.instance.getFCMToken()).rejects.toBe(failure);
+    expect(app.expoNotificationsMock.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('_firebaseMessagingBackgroundHandler', () => {
   it('completes without reading the message or showing anything', async () => {
     const app = freshApp();

@@ -56,6 +56,22 @@ function drawNotificationId(): number {
 
 const ignore = (): void => undefined;
 
+function fetchTokenWithin(ms: number): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The push service gave no token within ${ms} ms`)), ms);
+    devicePushToken().then(
+      (token) => {
+        clearTimeout(timer);
+        resolve(token);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Pushes are re-posted on our channel, so the library must not show them itself. */
 const hiddenPush: NotificationBehavior = {
   shouldShowBanner: false,
@@ -169,28 +185,17 @@ export class FCMHelper {
     });
   }
 
+  /** The one token fetch of this process, shared by every caller. */
+  private _token: Promise<string | undefined> | undefined;
+
   /**
    * The device's FCM registration token, or undefined when it has none. Failures reach the
    * caller, and so does a push service that has not answered within `tokenTimeoutMs`: the
-   * pages waiting for it would otherwise hang.
+   * pages waiting for it would otherwise hang. One fetch per process: a later caller joins
+   * it or takes its outcome, a failure included, so a silent push service costs one wait.
    */
   getFCMToken(): Promise<string | undefined> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`The push service gave no token within ${tokenTimeoutMs} ms`)),
-        tokenTimeoutMs,
-      );
-      devicePushToken().then(
-        (token) => {
-          clearTimeout(timer);
-          resolve(token);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
+    return (this._token ??= fetchTokenWithin(tokenTimeoutMs));
   }
 
   /** Shows one foreground message on our channel; does not wait for the display. */

@@ -1,9 +1,11 @@
 /**
- * One line per event on the developer console. Callers never pass a
- * password, a token-bearing address or the login address.
+ * One line per event on the developer console, in development builds only:
+ * React Native copies console lines to the Android system log in release
+ * builds too, and report addresses fetch their report without cookies.
+ * Callers never pass a password, a token-bearing address or the login address.
  */
 export function debugLog(message: string): void {
-  console.log(message);
+  if (__DEV__) console.log(message);
 }
 
 /** Text form of a caught failure for a log line. */

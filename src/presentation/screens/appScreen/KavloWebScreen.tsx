@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Linking, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StringUtils } from '../../../core/extensions/stringUtils';
@@ -13,6 +13,7 @@ import { cookieStore } from '../../../platform/cookieStore';
 import { preloadPdfView } from '../../../platform/PdfView';
 import {
   PortalWebView,
+  type PortalLoadFailure,
   type PortalNavigationRequest,
   type PortalNavigationState,
   type PortalWebViewHandle,
@@ -21,13 +22,16 @@ import {
   applicationId,
   cookieText,
   imageUrl,
+  isSameAddress,
   loginAddress,
   noPushToken,
   PortalCookies,
   portalOrigin,
   twoStepsBackScript,
 } from './portalAddresses';
+import { addressScheme } from './addressHandling';
 import { PortalNavigationWatch } from './PortalNavigationWatch';
+import { SignInFailureView } from './SignInFailureView';
 
 /** The wait between a print-report navigation and its viewer. */
 export const reportDelayMs = 1000;
@@ -82,6 +86,15 @@ async function signInAddress(host: string): Promise<string | undefined> {
   return loginAddress(host, username, password);
 }
 
+/** The address goes to the app that handles it; neither it nor the app's answer is logged. */
+function openInOtherApp(address: string): void {
+  Linking.openURL(address).catch(() => debugLog('No app opened the address'));
+}
+
+function refuse(address: string): void {
+  debugLog(`Navigation refused: ${addressScheme(address) ?? 'no scheme'}`);
+}
+
 function _logout(): void {
   LocalDataSource.instance.setIsLoggedIn(false).catch(() => undefined);
   AppRouter.instance.navigateToLoginScreen({ replace: true }).catch(() => undefined);
@@ -117,6 +130,8 @@ class PortalController {
         setTimeout(() => void onLoadReport(address, this._onWillPop), reportDelayMs);
       },
       stopLoading: () => this.view?.stopLoading(),
+      openInOtherApp,
+      refuse,
     });
   }
 
@@ -130,7 +145,8 @@ class PortalController {
     this.canGoBack = false;
   }
 
-  _handleNavigationRequest = (request: PortalNavigationRequest): boolean => this.watch.onRequest(request.url);
+  _handleNavigationRequest = (request: PortalNavigationRequest): boolean =>
+    this.watch.onRequest(request.url, request.isTopFrame);
 
   onNavigationStateChange = (state: PortalNavigationState): void => {
     this.canGoBack = state.canGoBack;
@@ -164,6 +180,8 @@ export function KavloWebScreen() {
   // Bumped to rebuild the web view and sign in again.
   const [signIn, setSignIn] = useState(0);
   const [address, setAddress] = useState<string | undefined>(undefined);
+  // The login address did not load: the web view's error page would show it, password and all.
+  const [signInFailed, setSignInFailed] = useState(false);
 
   // Reports open from here: let the viewer get ready while the portal loads.
   useEffect(preloadPdfView, []);
@@ -174,7 +192,10 @@ export function KavloWebScreen() {
     let current = true;
     signInAddress(host).then(
       (next) => {
-        if (current) setAddress(next);
+        if (!current) return;
+        // Without a user name and password the page would stay blank for good: the login page asks.
+        if (next === undefined) _logout();
+        else setAddress(next);
       },
       (error: unknown) => {
         debugLog(`Signing in stopped: ${error instanceof CookieNotStoredError ? error.message : errorText(error)}`);
@@ -195,28 +216,48 @@ export function KavloWebScreen() {
 
   const attachView = useCallback((view: PortalWebViewHandle | null) => controller?.attach(view), [controller]);
 
-  // Android may kill the renderer: a new view, signed in again, instead of a dead one.
-  const onRenderProcessGone = useCallback(() => {
+  // A new view, signed in again: cookies, then the login address.
+  const signInAgain = useCallback(() => {
     controller?.forgetView();
     setAddress(undefined);
+    setSignInFailed(false);
     setSignIn((count) => count + 1);
   }, [controller]);
+
+  // Failures of later portal pages stay the web view's own.
+  const onLoadError = useCallback(
+    (failure: PortalLoadFailure) => {
+      if (address === undefined || !isSameAddress(failure.url, address)) return;
+      debugLog('Signing in failed: the portal did not load');
+      setSignInFailed(true);
+    },
+    [address],
+  );
+
+  let body = null;
+  if (signInFailed) {
+    body = <SignInFailureView onRetry={signInAgain} />;
+  } else if (address !== undefined && controller !== undefined) {
+    body = (
+      <PortalWebView
+        key={signIn}
+        ref={attachView}
+        uri={address}
+        javaScriptEnabled
+        onShouldStartLoadWithRequest={controller._handleNavigationRequest}
+        onNavigationStateChange={controller.onNavigationStateChange}
+        // Android may kill the renderer: a new view instead of a dead one.
+        onRenderProcessGone={signInAgain}
+        onLoadError={onLoadError}
+        style={styles.fill}
+      />
+    );
+  }
 
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        {address !== undefined && controller !== undefined ? (
-          <PortalWebView
-            key={signIn}
-            ref={attachView}
-            uri={address}
-            javaScriptEnabled
-            onShouldStartLoadWithRequest={controller._handleNavigationRequest}
-            onNavigationStateChange={controller.onNavigationStateChange}
-            onRenderProcessGone={onRenderProcessGone}
-            style={styles.fill}
-          />
-        ) : null}
+        {body}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

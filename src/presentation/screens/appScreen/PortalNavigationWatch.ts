@@ -1,9 +1,14 @@
+import { addressHandling } from './addressHandling';
 import { navigationDecision, portalNavigationKind } from './portalAddresses';
 
 export interface PortalNavigationActions {
   logout(): void;
   scheduleReport(address: string): void;
   stopLoading(): void;
+  /** Hands an app link (tel:, mailto:...) to the system; the web view stays. */
+  openInOtherApp(address: string): void;
+  /** A navigation the portal may not make; the web view stays. */
+  refuse(address: string): void;
 }
 
 /**
@@ -25,7 +30,11 @@ export class PortalNavigationWatch {
   ) {}
 
   /** The request callback: true lets the web view load the address. */
-  onRequest(url: string): boolean {
+  onRequest(url: string, isTopFrame: boolean): boolean {
+    const handling = addressHandling(url, isTopFrame);
+    if (handling === 'openInOtherApp') this.actions.openInOtherApp(url);
+    if (handling === 'refuse') this.actions.refuse(url);
+    if (handling !== 'load') return false;
     const kind = portalNavigationKind(url, this.host);
     if (kind === 'logout') this.logoutOnce();
     if (kind === 'printReport') {

@@ -96,3 +96,15 @@ export function imageUrl(address: string): string | undefined {
   }
   return values[values.length - 1];
 }
+
+/**
+ * Whether two addresses name the same page once parsed: the web view reports
+ * the login address with the "/" before its query that it adds itself.
+ */
+export function isSameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
