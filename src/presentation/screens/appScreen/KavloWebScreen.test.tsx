@@ -1,5 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Linking } from 'react-native';
 
 import { cookieManagerMock } from '../../../../jest/mocks/cookieManager';
 import { lastWebView, resetWebViews, webViewInstances, type WebViewHandle } from '../../../../jest/mocks/webView';
@@ -139,13 +139,22 @@ describe('signing in', () => {
   it.each([
     ['no user name', '', 'secret'],
     ['no password', 'anna', ''],
-  ])('sets the cookies but loads nothing for an account with %s', async (_case, username, password) => {
+  ])('sets the cookies, loads nothing and returns to the login page for an account with %s', async (_case, username, password) => {
     await storeAccount(username, password);
-    await openPortal();
+    await render(<AppShell />);
+    await screen.findByText('splash page 0');
+    await act(async () => {
+      void AppRouter.instance.navigateToHomeScreen({ replace: true });
+    });
 
-    await waitFor(() => expect(cookieManagerMock.flush).toHaveBeenCalled());
+    expect(await screen.findByText('login page 0')).toBeTruthy();
+    expect(routeNames()).toEqual(['LoginScreen']);
     expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(2);
+    expect(cookieManagerMock.flush).toHaveBeenCalled();
     expect(webViewInstances).toHaveLength(0);
+    expect(LocalDataSource.instance.getIsLoggedIn()).toBe(false);
+    // The login form fills from the account as stored.
+    expect(LocalDataSource.instance.getUserModel()).toEqual(new UserModel(username, password));
   });
 
   it('loads nothing when a cookie cannot be set, and logs no cookie value', async () => {
@@ -468,6 +477,107 @@ describe('a killed renderer', () => {
     expect(first.mounted).toBe(false);
     expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(2);
     expect(second.loadUrl.mock.calls).toEqual([[`${origin}?username=anna&password=p%26ss%20%231`]]);
+    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+  });
+});
+
+describe('addresses for other apps', () => {
+  it.each([
+    ['tel:+96522001122', 'a phone number'],
+    ['mailto:help@example.test?subject=Invoice%20anna', 'an e-mail address'],
+    ['market://details?id=com.example', 'a store link'],
+  ])('hands %s (%s) from the portal page to the system and keeps the portal', async (address) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPortal();
+    const view = await loadedWebView();
+
+    let allowed = true;
+    await drive(() => (allowed = view.request(address)));
+
+    expect(allowed).toBe(false);
+    expect(openURL.mock.calls).toEqual([[address]]);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it.each([
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'intent:'],
+    ['file:///data/data/com.brivane.kavlo_admin_web/files/x', true, 'file:'],
+    ['content://com.android.contacts/contacts', true, 'content:'],
+    ['javascript:alert(document.cookie)', true, 'javascript:'],
+    ['tel:+96522001122', false, 'tel:'],
+    ['market://details?id=com.ads.example', false, 'market:'],
+  ])('refuses %s (top frame %s) and logs the refusal without the address', async (address, isTopFrame, scheme) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPortal();
+    const view = await loadedWebView();
+
+    let allowed = true;
+    await drive(() => (allowed = view.request(address, { isTopFrame })));
+
+    expect(allowed).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(logLines()).toContain(`Navigation refused: ${scheme}`);
+    expect(logLines().join('\n')).not.toContain(address.slice(scheme.length));
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it('logs, without the address, that no app took a link', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle tel:+96522001122'));
+    await openPortal();
+    const view = await loadedWebView();
+
+    await drive(() => view.request('tel:+96522001122'));
+
+    await waitFor(() => expect(logLines()).toContain('No app opened the address'));
+    expect(logLines().join('\n')).not.toContain('22001122');
+  });
+});
+
+describe('a failed sign-in load', () => {
+  const loginUrl = `${origin}?username=anna&password=p%26ss%20%231`;
+
+  it('shows its own failure view with no address or password, and signs in again on retry', async () => {
+    await openPortal();
+    const first = await loadedWebView();
+    cookieManagerMock.setFromResponse.mockClear();
+    cookieManagerMock.flush.mockClear();
+
+    // As Android reports it: with the "/" that it adds before the query.
+    await drive(() => first.failLoad(`${origin}/?username=anna&password=p%26ss%20%231`));
+
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(first.mounted).toBe(false);
+    const shown = JSON.stringify(screen.toJSON());
+    const log = logLines().join('\n');
+    for (const secret of ['p%26ss', 'p&ss', 'password', 'portal.example.test']) {
+      expect(shown).not.toContain(secret);
+      expect(log).not.toContain(secret);
+    }
+
+    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'LOGIN' })));
+
+    await waitFor(() => expect(webViewInstances).toHaveLength(2));
+    const second = await loadedWebView();
+    expect(cookieManagerMock.setFromResponse.mock.calls).toEqual([
+      [origin, 'HTTP_X_REQUESTED_WITH=com.brivane.kavlo_admin_web; path=/'],
+      [origin, 'FCM_TOKEN=dev1%3AAPA91b-token_x; path=/'],
+    ]);
+    expect(cookieManagerMock.flush.mock.invocationCallOrder[0]).toBeLessThan(second.loadUrl.mock.invocationCallOrder[0]!);
+    expect(second.loadUrl.mock.calls).toEqual([[loginUrl]]);
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it('leaves the failure of a later portal page to the web view', async () => {
+    await openPortal();
+    const view = await loadedWebView();
+    await drive(() => view.navigationState({ url: loginUrl, loading: false }));
+
+    await drive(() => view.failLoad(`${origin}/sales`));
+
+    expect(view.mounted).toBe(true);
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     expect(screen.getAllByTestId('webview')).toHaveLength(1);
   });
 });

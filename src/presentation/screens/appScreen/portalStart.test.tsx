@@ -1,0 +1,72 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { cookieManagerMock } from '../../../../jest/mocks/cookieManager';
+import { lastWebView, resetWebViews, webViewInstances } from '../../../../jest/mocks/webView';
+import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
+import { advance, renderApp, routeNames, seedStore, withFakeTimersAndQuietLog } from '../loginScreen/signInTestHarness';
+
+// The real pages from start to portal; a push service that never answers.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { portalHost: 'portal.example.test' } } },
+}));
+jest.mock('../../../platform/pushToken', () => ({
+  devicePushToken: jest.fn(() => new Promise<never>(() => undefined)),
+}));
+jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => ({
+  ReportDetailsScreen: require('../../../../jest/probePages').probePage('report'),
+}));
+
+withFakeTimersAndQuietLog();
+
+beforeEach(() => {
+  resetWebViews();
+  cookieManagerMock.setFromResponse.mockClear();
+});
+
+describe('from start to the portal', () => {
+  it('waits for a silent push service once: the login address after the 2 s pause and 10 s, not 20 s', async () => {
+    await seedStore({ user: { username: 'amal', password: 'p4ss' }, loggedIn: true });
+    await renderApp();
+
+    await advance(2000 + 9999);
+    expect(webViewInstances).toHaveLength(0);
+    await advance(1);
+
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    expect(lastWebView().loadUrl.mock.calls).toEqual([['https://portal.example.test?username=amal&password=p4ss']]);
+    expect(cookieManagerMock.setFromResponse).toHaveBeenCalledWith(
+      'https://portal.example.test',
+      'FCM_TOKEN=NA; path=/',
+    );
+  });
+});
+
+describe('an account without a user name or password', () => {
+  it('leads back to the login page, logged out, and a restart opens the login page', async () => {
+    await seedStore();
+    await renderApp();
+    await advance(2000 + 10_000);
+    expect(routeNames()).toEqual(['LoginScreen']);
+
+    // Both fields empty, as the login action allows.
+    await fireEvent.press(screen.getByText('LOGIN'));
+    await advance(0);
+
+    expect(routeNames()).toEqual(['LoginScreen']);
+    // The portal page ran (it set its cookies) and gave way.
+    expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(2);
+    expect(webViewInstances).toHaveLength(0);
+    expect(LocalDataSource.instance.getIsLoggedIn()).toBe(false);
+    expect(screen.getByLabelText('Username').props.value).toBe('');
+
+    screen.unmount();
+    // A new process over the same devices.
+    const store = new LocalDataSource();
+    await store.init();
+    jest.spyOn(LocalDataSource, 'instance', 'get').mockReturnValue(store);
+    await renderApp();
+    await advance(2000 + 10_000);
+    expect(routeNames()).toEqual(['LoginScreen']);
+  });
+});
