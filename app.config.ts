@@ -76,7 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // WRITE_EXTERNAL_STORAGE: up to Android 9 only, by the plugin below.
         'android.permission.ACCESS_WIFI_STATE',
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
         'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -103,6 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@preeternal/react-native-cookie-manager',
       '@config-plugins/react-native-pdf',
       ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+      './tools/configPlugins/withLegacyDownloadPermission',
       ['./tools/configPlugins/withAndroidReleasePolicy', { cleartextReportHost: hostSetting('CLEARTEXT_REPORT_HOST') }],
     ],
     // The browser preview serves the web build under a path of the local portal.

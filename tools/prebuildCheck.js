@@ -42,6 +42,11 @@ function checkOutput(work, templateRes) {
   check(/android:allowBackup="false"/.test(manifest), 'the written manifest allows backups');
   check(/android:supportsRtl="false"/.test(manifest), 'the written manifest supports RTL');
   check(/android:usesCleartextTraffic="false"/.test(manifest), 'the written manifest allows cleartext');
+  const storage = manifest.match(/<uses-permission\b[^>]*android\.permission\.WRITE_EXTERNAL_STORAGE[^>]*>/g) ?? [];
+  check(
+    storage.length === 1 && /android:maxSdkVersion="28"/.test(storage[0]) && /tools:node="replace"/.test(storage[0]),
+    'the written manifest does not limit WRITE_EXTERNAL_STORAGE to Android 9 and older',
+  );
 
   for (const name of [releasePolicy.BACKUP_RULES, releasePolicy.EXTRACTION_RULES]) {
     const file = join(main, 'res', 'xml', `${name}.xml`);

@@ -1,5 +1,10 @@
 // What the portal page's web view and cookie store need in a device build.
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { pluginNames, mainApplication, manifest } = require('../lib/configReaders');
+
+const root = join(__dirname, '..', '..');
 
 // As src/core/utils/appConfig.ts accepts it.
 const bareHost = /^[A-Za-z0-9.-]+$/;
@@ -36,4 +41,26 @@ module.exports = ({ config, check }) => {
     'the app allows clear-text HTTP traffic',
   );
   check(Object.keys(manifest(config)).length > 0, 'the Android manifest could not be introspected');
+
+  // The web view's own settings, set in JS: the navigation watch must see every navigation.
+  const webView = readFileSync(join(root, 'src', 'platform', 'PortalWebView.tsx'), 'utf8');
+  check(
+    /\bsetSupportMultipleWindows=\{false\}/.test(webView),
+    'the portal web view opens new windows in a child view that the navigation watch never sees',
+  );
+  const origins = /\boriginWhitelist=\{(\w+)\}/.exec(webView)?.[1];
+  check(
+    origins !== undefined && new RegExp(`\\bconst ${origins} = \\['\\*'\\];`).test(webView),
+    "the portal web view's originWhitelist is not ['*']: other schemes would go to Linking unchecked",
+  );
+  // Both only matter, and only work, while the library behaves so.
+  const library = (file) => readFileSync(require.resolve(`react-native-webview/${file}`), 'utf8');
+  check(
+    /setSupportMultipleWindows = true/.test(library('src/WebView.android.tsx')),
+    'react-native-webview no longer defaults to multiple windows: review setSupportMultipleWindows',
+  );
+  check(
+    /Linking\.openURL\(url\)/.test(library('src/WebViewShared.tsx')),
+    'react-native-webview no longer opens non-listed origins itself: review originWhitelist',
+  );
 };

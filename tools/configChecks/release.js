@@ -7,6 +7,7 @@ const { parse } = require('yaml');
 
 const { pluginNames, manifest, manifestPermissions, mainApplication } = require('../lib/configReaders');
 const releasePolicy = require('../configPlugins/withAndroidReleasePolicy');
+const legacyDownload = require('../configPlugins/withLegacyDownloadPermission');
 
 const root = join(__dirname, '..', '..');
 const brandYellow = '#FFCB05';
@@ -19,13 +20,11 @@ const ALLOWED = {
   'android.permission.ACCESS_NETWORK_STATE': 'push delivery (firebase-messaging, react-native-blob-util)',
   'android.permission.WAKE_LOCK': 'handling a push while the device sleeps (firebase-messaging)',
   'com.google.android.c2dm.permission.RECEIVE': 'receiving pushes (firebase-messaging)',
+  // Only up to Android 9 (maxSdkVersion 28), checked below.
+  [legacyDownload.PERMISSION]: 'portal downloads on Android 9 and older (react-native-webview)',
 };
 const DECLARED = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'];
-const MUST_BLOCK = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
+const MUST_BLOCK = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'];
 
 function blockedPermissions(config) {
   return (manifest(config)['uses-permission'] ?? [])
@@ -93,6 +92,20 @@ module.exports = ({ config, check, introspect }) => {
   for (const p of DECLARED) check(declared.includes(p), `${p} is not declared`);
   for (const p of MUST_BLOCK) check(blocked.includes(p), `${p} is not blocked`);
   for (const p of declared) check(p in ALLOWED, `${p} is declared but not needed`);
+  // Downloads on Android 9 and older; no newer Android may grant it.
+  const storage = (manifest(config)['uses-permission'] ?? []).filter(
+    (p) => p.$['android:name'] === legacyDownload.PERMISSION,
+  );
+  check(
+    storage.length === 1 &&
+      storage[0].$['android:maxSdkVersion'] === '28' &&
+      storage[0].$['tools:node'] === 'replace',
+    `${legacyDownload.PERMISSION} is not declared once with maxSdkVersion 28 replacing the libraries' declarations`,
+  );
+  check(
+    manifest(config).$?.['xmlns:tools'] === 'http://schemas.android.com/tools',
+    'the manifest lacks the tools namespace that its permission rules use',
+  );
   for (const [p, libs] of libraryPermissions()) {
     check(p in ALLOWED || blocked.includes(p), `${p} (from ${libs.join(', ')}) is neither needed nor blocked`);
   }
