@@ -72,3 +72,14 @@ export function notPdfBody(): string {
 export function errorPage(status: number): string {
   return page(`Error ${status}`, `<h1>Error ${status}</h1>`);
 }
+
+/** Links that a browser would open in a new window: the app keeps them in its one web view. */
+export function newWindowsPage(origin: string): string {
+  const report = `${printReportPath}?imageUrl=${encodeURIComponent(`${origin}/files/summary-2.pdf`)}`;
+  return page(
+    'New windows',
+    `<h1>New windows</h1>
+<a href="${escapeHtml(report)}" target="_blank">Print in a new window</a>
+<button type="button" onclick="window.open('/logout', '_blank')">Log out in a new window</button>`,
+  );
+}

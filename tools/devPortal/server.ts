@@ -10,6 +10,7 @@ import { generate } from 'selfsigned';
 import {
   errorPage,
   homePage,
+  newWindowsPage,
   notPdfBody,
   printReportPage,
   printReportPath,
@@ -246,6 +247,7 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
       return html(res, 401, signInFailedPage());
     }
     if (pathname === '/reports') return html(res, 200, reportsPage(origin));
+    if (pathname === '/windows') return html(res, 200, newWindowsPage(origin));
     if (pathname === printReportPath) return html(res, 200, printReportPage(url.searchParams.get('imageUrl')));
     if (pathname.startsWith('/logout')) {
       sessions.delete(cookies[sessionCookie] ?? '');
