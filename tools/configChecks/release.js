@@ -97,9 +97,7 @@ module.exports = ({ config, check, introspect }) => {
     (p) => p.$['android:name'] === legacyDownload.PERMISSION,
   );
   check(
-    storage.length === 1 &&
-      storage[0].$['android:maxSdkVersion'] === '28' &&
-      storage[0].$['tools:node'] === 'replace',
+    storage.length === 1 && storage[0].$['android:maxSdkVersion'] === '28' && storage[0].$['tools:node'] === 'replace',
     `${legacyDownload.PERMISSION} is not declared once with maxSdkVersion 28 replacing the libraries' declarations`,
   );
   check(

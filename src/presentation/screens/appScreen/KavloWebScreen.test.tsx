@@ -139,23 +139,26 @@ describe('signing in', () => {
   it.each([
     ['no user name', '', 'secret'],
     ['no password', 'anna', ''],
-  ])('sets the cookies, loads nothing and returns to the login page for an account with %s', async (_case, username, password) => {
-    await storeAccount(username, password);
-    await render(<AppShell />);
-    await screen.findByText('splash page 0');
-    await act(async () => {
-      void AppRouter.instance.navigateToHomeScreen({ replace: true });
-    });
+  ])(
+    'sets the cookies, loads nothing and returns to the login page for an account with %s',
+    async (_case, username, password) => {
+      await storeAccount(username, password);
+      await render(<AppShell />);
+      await screen.findByText('splash page 0');
+      await act(async () => {
+        void AppRouter.instance.navigateToHomeScreen({ replace: true });
+      });
 
-    expect(await screen.findByText('login page 0')).toBeTruthy();
-    expect(routeNames()).toEqual(['LoginScreen']);
-    expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(2);
-    expect(cookieManagerMock.flush).toHaveBeenCalled();
-    expect(webViewInstances).toHaveLength(0);
-    expect(LocalDataSource.instance.getIsLoggedIn()).toBe(false);
-    // The login form fills from the account as stored.
-    expect(LocalDataSource.instance.getUserModel()).toEqual(new UserModel(username, password));
-  });
+      expect(await screen.findByText('login page 0')).toBeTruthy();
+      expect(routeNames()).toEqual(['LoginScreen']);
+      expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(2);
+      expect(cookieManagerMock.flush).toHaveBeenCalled();
+      expect(webViewInstances).toHaveLength(0);
+      expect(LocalDataSource.instance.getIsLoggedIn()).toBe(false);
+      // The login form fills from the account as stored.
+      expect(LocalDataSource.instance.getUserModel()).toEqual(new UserModel(username, password));
+    },
+  );
 
   it('loads nothing when a cookie cannot be set, and logs no cookie value', async () => {
     cookieManagerMock.setFromResponse.mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('FCM_TOKEN=dev1'));
@@ -563,7 +566,9 @@ describe('a failed sign-in load', () => {
       [origin, 'HTTP_X_REQUESTED_WITH=com.brivane.kavlo_admin_web; path=/'],
       [origin, 'FCM_TOKEN=dev1%3AAPA91b-token_x; path=/'],
     ]);
-    expect(cookieManagerMock.flush.mock.invocationCallOrder[0]).toBeLessThan(second.loadUrl.mock.invocationCallOrder[0]!);
+    expect(cookieManagerMock.flush.mock.invocationCallOrder[0]).toBeLessThan(
+      second.loadUrl.mock.invocationCallOrder[0]!,
+    );
     expect(second.loadUrl.mock.calls).toEqual([[loginUrl]]);
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     expect(routeNames()).toEqual(['KavloWebScreen']);
