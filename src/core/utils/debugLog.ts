@@ -1,11 +1,13 @@
+import { developerConsoleEnabled } from '../../platform/developerConsole';
+
 /**
  * One line per event on the developer console, in development builds only:
- * React Native copies console lines to the Android system log in release
- * builds too, and report addresses fetch their report without cookies.
- * Callers never pass a password, a token-bearing address or the login address.
+ * release builds would copy it to Android's system log, and report addresses
+ * fetch their report without cookies. Callers never pass a password, a
+ * token-bearing address or the login address.
  */
 export function debugLog(message: string): void {
-  if (__DEV__) console.log(message);
+  if (developerConsoleEnabled()) console.log(message);
 }
 
 /** Text form of a caught failure for a log line. */

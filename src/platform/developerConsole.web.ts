@@ -1,0 +1,4 @@
+/** The browser preview is a development tool: its console is the developer's own. */
+export function developerConsoleEnabled(): boolean {
+  return true;
+}
