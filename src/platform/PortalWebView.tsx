@@ -50,7 +50,8 @@ export function PortalWebView({
       source={source}
       javaScriptEnabled={javaScriptEnabled}
       // target="_blank" and window.open load here, through the callback, instead of in a child view
-      // without a client that hands the address to the system browser.
+      // without a client that hands the address to the system browser. CVE-2020-6506, the reason for
+      // the library's default, is fixed in the updatable system WebView since version 83.
       setSupportMultipleWindows={false}
       originWhitelist={everyOrigin}
       // Android's callback does not say which frame asks (the library marks only its fallback path).
