@@ -76,11 +76,11 @@ export function PortalWebView({
         event.preventDefault();
         return;
       }
-      if (!event.destination.sameDocument) loading = url;
       if (event.destination.sameDocument) {
         // The history entry is added once the event has been dispatched: report it after that.
         setTimeout(() => report(url, false), 0);
       } else {
+        loading = url;
         report(url, true);
       }
     };

@@ -18,6 +18,7 @@ import {
   type PortalNavigationState,
   type PortalWebViewHandle,
 } from '../../../platform/PortalWebView';
+import { addressScheme } from './addressHandling';
 import {
   applicationId,
   cookieText,
@@ -29,7 +30,6 @@ import {
   portalOrigin,
   twoStepsBackScript,
 } from './portalAddresses';
-import { addressScheme } from './addressHandling';
 import { PortalNavigationWatch } from './PortalNavigationWatch';
 import { SignInFailureView } from './SignInFailureView';
 
