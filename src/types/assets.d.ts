@@ -6,7 +6,7 @@ declare module '*.svg' {
 }
 
 declare module '*.yaml' {
-  /** The file's raw text. */
+  /** The JSON text of the file's document; empty when it is not valid YAML. */
   const text: string;
   export = text;
 }
