@@ -8,8 +8,11 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => !['svg', '
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg', 'yaml'];
 
 // Modules run when first used rather than all at start: a shorter start on the device and in the browser.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
-});
+// The rest stays Expo's own, import support included: tree shaking (see .env) needs it.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;
