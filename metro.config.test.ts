@@ -5,9 +5,9 @@
 const config = require('./metro.config.js');
 
 describe('metro config', () => {
-  it.each(['svg', 'yaml'])('bundles .%s files as modules, not as shipped files', (ext) => {
-    expect(config.resolver.sourceExts).toContain(ext);
-    expect(config.resolver.assetExts).not.toContain(ext);
+  it('bundles .yaml files as modules, not as shipped files', () => {
+    expect(config.resolver.sourceExts).toContain('yaml');
+    expect(config.resolver.assetExts).not.toContain('yaml');
   });
 
   it("keeps Expo's import support, which tree shaking needs, and requires modules when first used", async () => {

@@ -1,4 +1,4 @@
-// Metro transformer: SVG files become components, YAML files the JSON text of their document.
+// Metro transformer: YAML files become the JSON text of their document.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 
@@ -7,13 +7,11 @@ const upstream = require(
     paths: [require.resolve('expo/package.json')],
   }),
 );
-const svgTransformer = require('react-native-svg-transformer/expo');
 
 const { yamlAsJsonText } = require('./yamlAsJson');
 
 module.exports.transform = async (params) => {
   const { filename, src } = params;
-  if (filename.endsWith('.svg')) return svgTransformer.transform(params);
   if (filename.endsWith('.yaml')) {
     return upstream.transform({ ...params, src: `module.exports = ${JSON.stringify(yamlAsJsonText(src))};` });
   }
