@@ -46,7 +46,7 @@ interface Anchor {
 /** The drop-down triangle, 10 wide and 5 high from y 10 in a 24 square: two clear borders and a white one. */
 function DropDownArrow() {
   return (
-    <View style={styles.arrowBox} accessible={false} testID="drop-down-arrow">
+    <View style={styles.arrowBox} accessible={false}>
       <View style={styles.arrow} />
     </View>
   );
