@@ -1,4 +1,3 @@
-import 'react-native-url-polyfill/auto';
 import { registerRootComponent } from 'expo';
 
 import { AppEntry, main } from './src/main';

@@ -32,12 +32,11 @@ function project(platform) {
       '\\.yaml$': '<rootDir>/jest/yamlTransformer.js',
     },
     moduleNameMapper: {
-      '\\.svg$': '<rootDir>/jest/mocks/svgMock.tsx',
       // The react-native condition picks yaml's ES module build; jest takes its CommonJS one.
       '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js',
     },
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@preeternal/.*|react-native-url-polyfill))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@preeternal/.*))',
     ],
   };
 }

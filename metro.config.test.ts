@@ -5,8 +5,48 @@
 const config = require('./metro.config.js');
 
 describe('metro config', () => {
-  it.each(['svg', 'yaml'])('bundles .%s files as modules, not as shipped files', (ext) => {
-    expect(config.resolver.sourceExts).toContain(ext);
-    expect(config.resolver.assetExts).not.toContain(ext);
+  it('bundles .yaml files as modules, not as shipped files', () => {
+    expect(config.resolver.sourceExts).toContain('yaml');
+    expect(config.resolver.assetExts).not.toContain('yaml');
+  });
+
+  describe('for the PDF view', () => {
+    const pdfComponent = require.resolve('react-native-pdf/index.js');
+    const fallback = { type: 'sourceFile', filePath: '/resolved/by/metro.js' };
+    const resolve = (originModulePath: string, moduleName: string) =>
+      config.resolver.resolveRequest({ originModulePath, resolveRequest: () => fallback }, moduleName, 'android');
+
+    it.each([
+      ['react-native-blob-util', 'blobUtil.js'],
+      ['crypto-js/sha1', 'sha1.js'],
+    ])("gives react-native-pdf's component a local-files stand-in for %s", (moduleName, standIn) => {
+      expect(resolve(pdfComponent, moduleName)).toEqual({
+        type: 'sourceFile',
+        filePath: require.resolve(`./tools/metro/pdfLocalFiles/${standIn}`),
+      });
+    });
+
+    it.each([
+      [pdfComponent, 'react-native'],
+      [require.resolve('react-native-pdf/PdfView.js'), 'react-native-blob-util'],
+      [require.resolve('./src/platform/PdfView.tsx'), 'crypto-js/sha1'],
+    ])('resolves every other import as Metro does (%s: %s)', (origin, moduleName) => {
+      expect(resolve(origin, moduleName)).toBe(fallback);
+    });
+  });
+
+  it("keeps Expo's import support, which tree shaking needs, and requires modules when first used", async () => {
+    const options = await config.transformer.getTransformOptions(
+      ['index.ts'],
+      { dev: false, hot: false, platform: 'android' },
+      async () => [],
+    );
+    expect(options.transform).toMatchObject({ experimentalImportSupport: true, inlineRequires: true });
+  });
+
+  it('turns tree shaking on for production exports through the .env file that Expo CLI loads', () => {
+    const expoEnv = require(require.resolve('@expo/env', { paths: [require.resolve('expo/package.json')] }));
+    const { env } = expoEnv.parseProjectEnv(__dirname, { mode: 'production', silent: true });
+    expect(env).toMatchObject({ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
   });
 });

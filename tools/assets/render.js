@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Renders the brand pictures from their SVG sources in assets/src/: the page
-// pictures at 1x, @2x and @3x (their 1x size is the SVG's own size in dp), and
-// the launcher pictures at their fixed pixel sizes. Run: node tools/assets/render.js
+// Renders the app's pictures from their SVG sources in assets/src/: the page
+// pictures and icons at 1x to 4x of their 1x size in dp (Android's densities up
+// to xxxhdpi), and the launcher pictures at their fixed pixel sizes.
+// Run: node tools/assets/render.js
 const { Resvg } = require('@resvg/resvg-js');
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -16,16 +17,32 @@ const fontFiles = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((wei
   join(fontDir, weight, `Montserrat_${weight}.ttf`),
 );
 
+const allScales = [1, 2, 3, 4];
+
+/**
+ * Each picture's 1x width in dp is the largest width the app draws it at (the SVG's own
+ * width unless given), so every density has pixels enough. The pages set the drawn sizes
+ * themselves, so a larger render does not change their look.
+ */
 const densityPictures = [
-  'logo_vertical',
-  'logo_horizontal',
-  'kavlo_whatsapp',
-  'kavlo_website',
-  'kavlo_social',
-  'kavlo_restaurant_logo',
-  'kavlo_retail_logo',
-  'kavlo_salon_logo',
-  'kavlo_website_logo',
+  // The splash gives it the free height: about 620 dp high (700 wide) on a 10" tablet.
+  // Three times the drawing's size; its @3x already has the pixels a 4x phone needs.
+  { name: 'logo_vertical', width: 720, scales: [1, 2, 3] },
+  { name: 'logo_horizontal' },
+  { name: 'kavlo_whatsapp' },
+  { name: 'kavlo_website' },
+  { name: 'kavlo_social' },
+  { name: 'kavlo_restaurant_logo' },
+  { name: 'kavlo_retail_logo' },
+  { name: 'kavlo_salon_logo' },
+  { name: 'kavlo_website_logo' },
+  // Stretched to the page; soft gradients, so a phone page's size is enough.
+  { name: 'bg' },
+  // Icons in one colour on transparent; the app tints them.
+  { name: 'back', width: 28 },
+  { name: 'share', width: 28 },
+  { name: 'visibility', out: 'icons/visibility', width: 24 },
+  { name: 'visibility_off', out: 'icons/visibility_off', width: 24 },
 ];
 
 const fixedPictures = [
@@ -35,10 +52,9 @@ const fixedPictures = [
   { name: 'splash-icon', width: 1024 },
 ];
 
-function render(name, fitTo) {
-  const svg = readFileSync(join(sources, `${name}.svg`), 'utf8');
+function render(svg, widthPx) {
   const picture = new Resvg(svg, {
-    fitTo,
+    fitTo: { mode: 'width', value: widthPx },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Montserrat' },
     shapeRendering: 2,
     textRendering: 1,
@@ -48,14 +64,17 @@ function render(name, fitTo) {
 
 function write(file, { png, width, height }) {
   writeFileSync(join(output, file), png);
-  console.log(`${file}  ${width}x${height}`);
+  console.log(`${file}  ${width}x${height}  ${png.length} B`);
 }
 
-for (const name of densityPictures) {
-  for (const scale of [1, 2, 3]) {
-    write(scale === 1 ? `${name}.png` : `${name}@${scale}x.png`, render(name, { mode: 'zoom', value: scale }));
+for (const { name, out = name, width, scales = allScales } of densityPictures) {
+  const svg = readFileSync(join(sources, `${name}.svg`), 'utf8');
+  const ownWidth = new Resvg(svg).width;
+  for (const scale of scales) {
+    const file = scale === 1 ? `${out}.png` : `${out}@${scale}x.png`;
+    write(file, render(svg, Math.round((width ?? ownWidth) * scale)));
   }
 }
 for (const { name, width } of fixedPictures) {
-  write(`${name}.png`, render(name, { mode: 'width', value: width }));
+  write(`${name}.png`, render(readFileSync(join(sources, `${name}.svg`), 'utf8'), width));
 }

@@ -1,11 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-import BackIcon from '../../../assets/back.svg';
 import { ThemeProvider, ThemeScope } from '../../core/theme/ThemeProvider';
 import { AppBarActionWidget, type AppBarAction } from './AppBarActionWidget';
 
+const backIcon = require('../../../assets/back.png') as ImageSourcePropType;
+
 function action(label: string, onTap = jest.fn()): AppBarAction {
-  return { iconAsset: BackIcon, label, onTap };
+  return { iconAsset: backIcon, label, onTap };
+}
+
+/** The one picture drawn from the action's icon asset. */
+function icon() {
+  const pictures = screen.root?.queryAll((node) => node.props.source === backIcon) ?? [];
+  expect(pictures).toHaveLength(1);
+  return pictures[0]!;
 }
 
 describe('AppBarActionWidget', () => {
@@ -17,9 +26,7 @@ describe('AppBarActionWidget', () => {
         <AppBarActionWidget action={action('Back')} />
       </ThemeScope>,
     );
-    const icon = screen.getByTestId('svg');
-    expect(icon.props.width).toBe(28);
-    expect(icon.props.color).toBe('#8291ab');
+    expect(icon()).toHaveStyle({ width: 28, height: 28, tintColor: '#8291ab' });
     expect(screen.getByText('Back')).toHaveStyle({ color: '#ffcb05', fontSize: 12, fontFamily: 'DroidNaskhRegular' });
     expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle({ gap: 4 });
   });
@@ -27,9 +34,7 @@ describe('AppBarActionWidget', () => {
   it.each(['Share', ''])('runs the action once per tap anywhere on it (label %p)', async (label) => {
     const tapped = action(label);
     await render(<AppBarActionWidget action={tapped} />);
-    expect(screen.getByTestId('svg')).toBeTruthy();
-
-    await fireEvent.press(screen.getByTestId('svg'));
+    await fireEvent.press(icon());
     await fireEvent.press(screen.getByRole('button'));
     expect(tapped.onTap).toHaveBeenCalledTimes(2);
   });

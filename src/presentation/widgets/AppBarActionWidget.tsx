@@ -1,14 +1,12 @@
-import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { AppColors, toCssColor } from '../../core/theme/AppColors';
 import { useThemeData } from '../../core/theme/ThemeProvider';
 
 /** One action of a page's action bar. */
 export interface AppBarAction {
-  /** An SVG asset drawn with currentColor, e.g. `import BackIcon from '../../../assets/back.svg'`. */
-  readonly iconAsset: ComponentType<SvgProps>;
+  /** A one-colour picture on transparent, tinted here, e.g. `require('../../../assets/back.png')`. */
+  readonly iconAsset: ImageSourcePropType;
   readonly label: string;
   readonly onTap: () => void;
 }
@@ -21,7 +19,6 @@ const ripple = { color: 'rgba(130, 145, 171, 0.25)', borderless: false } as cons
 /** An icon over its label, one tap area for both. */
 export function AppBarActionWidget({ action }: { action: AppBarAction }) {
   const { fontFamily } = useThemeData();
-  const Icon = action.iconAsset;
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +28,7 @@ export function AppBarActionWidget({ action }: { action: AppBarAction }) {
       style={styles.area}
     >
       {/* The app's icons are drawn on square canvases, so 28 wide is 28 high. */}
-      <Icon width={iconWidth} height={iconWidth} color={iconColor} />
+      <Image source={action.iconAsset} accessible={false} style={styles.icon} />
       <Text style={[styles.label, { fontFamily }]}>{action.label}</Text>
     </Pressable>
   );
@@ -39,5 +36,6 @@ export function AppBarActionWidget({ action }: { action: AppBarAction }) {
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  icon: { width: iconWidth, height: iconWidth, tintColor: iconColor },
   label: { color: labelColor, fontSize: 12 },
 });

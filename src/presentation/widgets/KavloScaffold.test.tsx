@@ -25,8 +25,10 @@ describe('KavloScaffold', () => {
 
   it('lays the stretched background under the page and keeps the content in the safe area', async () => {
     await render(<Page provider={new ThemeProvider(() => false)} />);
-    const background = screen.getByTestId('svg');
-    expect(background.props).toMatchObject({ width: '100%', height: '100%', preserveAspectRatio: 'none' });
+    const background = screen.root?.queryAll((node) => node.props.source === require('../../../assets/bg.png'));
+    expect(background).toHaveLength(1);
+    expect(background![0]!.props.resizeMode).toBe('stretch');
+    expect(background![0]).toHaveStyle({ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' });
     expect(screen.getByText('font Nexa')).toBeTruthy();
     expect(screen.getByText('Login')).toBeTruthy();
     const safeArea = screen.root?.queryAll((node) => node.props.edges !== undefined);

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import Background from '../../../assets/bg.svg';
 import { ContextUtils } from '../../core/extensions/contextExtensions';
 import { ThemeScope, useThemeProvider } from '../../core/theme/ThemeProvider';
+
+const background = require('../../../assets/bg.png') as ImageSourcePropType;
 
 /**
  * The frame of every native page: the current theme, the branded background,
@@ -20,7 +21,7 @@ export function KavloScaffold({ children }: { children?: ReactNode }) {
     <ThemeScope data={themeData}>
       <View style={styles.body} testID="kavlo-scaffold">
         <View style={StyleSheet.absoluteFill} testID="kavlo-scaffold-page">
-          <Background width="100%" height="100%" preserveAspectRatio="none" style={StyleSheet.absoluteFill} />
+          <Image source={background} resizeMode="stretch" accessible={false} style={styles.background} />
           <Pressable accessible={false} style={styles.fill} onPress={ContextUtils.hideKeyboard}>
             <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.fill}>
               {children}
@@ -35,4 +36,6 @@ export function KavloScaffold({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
+  // Stretched to the page in both directions; its own size does not count.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppColors, toCssColor } from '../../core/theme/AppColors';
 import { useThemeData } from '../../core/theme/ThemeProvider';
@@ -44,11 +43,12 @@ interface Anchor {
   height: number;
 }
 
+/** The drop-down triangle, 10 wide and 5 high from y 10 in a 24 square: two clear borders and a white one. */
 function DropDownArrow() {
   return (
-    <Svg width={arrowSize} height={arrowSize} viewBox="0 0 24 24" accessible={false}>
-      <Path d="M7 10l5 5 5-5z" fill={white} />
-    </Svg>
+    <View style={styles.arrowBox} accessible={false}>
+      <View style={styles.arrow} />
+    </View>
   );
 }
 
@@ -186,6 +186,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   labels: { flexShrink: 1 },
+  arrowBox: { width: arrowSize, height: arrowSize, alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 5,
+    borderRightWidth: 5,
+    borderTopWidth: 5,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: white,
+    marginTop: 1,
+  },
   boxText: { color: white, fontSize: 16, textAlign: 'left' },
   hint: { fontWeight: '700' },
   sizer: { height: 0 },

@@ -1,17 +1,17 @@
 import { useState, useSyncExternalStore } from 'react';
 import {
+  Image,
   Pressable,
   StyleSheet,
   TextInput,
   View,
   type ColorValue,
+  type ImageSourcePropType,
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import VisibilityIcon from '../../../assets/icons/visibility.svg';
-import VisibilityOffIcon from '../../../assets/icons/visibility_off.svg';
 import { StringUtils } from '../../core/extensions/stringUtils';
 import { AppColors, toCssColor } from '../../core/theme/AppColors';
 import { useThemeData } from '../../core/theme/ThemeProvider';
@@ -32,6 +32,8 @@ export interface TextInputFieldProps {
 export const defaultObscuringCharacter = '•';
 const labelColor = toCssColor(AppColors.greyBlue);
 const toggleColor = '#9E9E9E';
+const visibilityIcon = require('../../../assets/icons/visibility.png') as ImageSourcePropType;
+const visibilityOffIcon = require('../../../assets/icons/visibility_off.png') as ImageSourcePropType;
 const defaultContentPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 14 });
 
 export interface Selection {
@@ -246,9 +248,14 @@ export function TextInputField({
           style={styles.toggle}
         >
           {obscured ? (
-            <VisibilityOffIcon testID="visibility-off-icon" width={24} height={24} color={toggleColor} />
+            <Image
+              testID="visibility-off-icon"
+              source={visibilityOffIcon}
+              accessible={false}
+              style={styles.toggleIcon}
+            />
           ) : (
-            <VisibilityIcon testID="visibility-icon" width={24} height={24} color={toggleColor} />
+            <Image testID="visibility-icon" source={visibilityIcon} accessible={false} style={styles.toggleIcon} />
           )}
         </Pressable>
       ) : null}
@@ -267,4 +274,5 @@ const styles = StyleSheet.create({
   },
   entry: { flex: 1, minWidth: 0, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', borderRadius: 8 },
   toggle: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
+  toggleIcon: { width: 24, height: 24, tintColor: toggleColor },
 });

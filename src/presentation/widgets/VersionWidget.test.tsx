@@ -7,6 +7,9 @@ jest.mock('../../core/utils/assetBundle', () => ({ assetBundle: { loadString: je
 
 const loadString = jest.mocked(assetBundle.loadString);
 
+// What the build makes of version.yaml: the app reads its document as JSON text.
+const { yamlAsJsonText } = require('../../../tools/metro/yamlAsJson') as { yamlAsJsonText: (src: string) => string };
+
 function deferred() {
   let resolve!: (text: string) => void;
   const promise = new Promise<string>((r) => (resolve = r));
@@ -28,7 +31,7 @@ describe('VersionWidget', () => {
     expect(screen.getByText('Version: -')).toBeTruthy();
     expect(loadString).toHaveBeenCalledWith('./version.yaml');
 
-    read.resolve("# the app's version\nversion: 1.0.7\nbuild: 12\n");
+    read.resolve(yamlAsJsonText("# the app's version\nversion: 1.0.7\nbuild: 12\n"));
     expect(await screen.findByText('Version: 1.0.7')).toHaveStyle({
       color: '#8291ab',
       fontSize: 14,
@@ -37,14 +40,37 @@ describe('VersionWidget', () => {
   });
 
   it.each([
-    ['an empty asset', ''],
+    ['version: 1.2.0+12', '1.2.0+12'],
+    ["version: '2'", '2'],
+    ['name: kavlo\nversion: "1.5"', '1.5'],
+  ])('shows the version of a version.yaml with %p', async (yaml, shown) => {
+    loadString.mockResolvedValue(yamlAsJsonText(yaml));
+    await render(<VersionWidget />);
+    expect(await screen.findByText(`Version: ${shown}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['nothing in it', ''],
     ['a version that YAML reads as a number', 'version: 1.5'],
     ['an empty version', "version: ''"],
     ['no version entry', 'name: kavlo'],
     ['a list at the top', '- 1.0.7'],
     ['a bare text', '1.0.7'],
     ['text that is not YAML', 'version: [1.0'],
-  ])('shows "-" for %s', async (_case, text) => {
+    ['two documents', 'version: 1.0.7\n---\nversion: 1.0.8'],
+  ])('shows "-" for a version.yaml with %s', async (_case, yaml) => {
+    loadString.mockResolvedValue(yamlAsJsonText(yaml));
+    await render(<VersionWidget />);
+    await settle();
+    expect(loadString).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Version: -')).toBeTruthy();
+  });
+
+  it.each([
+    ['YAML that the build has not turned into JSON', 'version: 1.0.7'],
+    ['a JSON number as the version', '{"version":1.5}'],
+    ['JSON null', 'null'],
+  ])('shows "-" for an asset text with %s', async (_case, text) => {
     loadString.mockResolvedValue(text);
     await render(<VersionWidget />);
     await settle();
@@ -72,7 +98,7 @@ describe('VersionWidget', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { unmount } = await render(<VersionWidget />);
     await unmount();
-    read.resolve('version: 1.0.7');
+    read.resolve('{"version":"1.0.7"}');
     await settle();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { parse } from 'yaml';
 
 import { StringUtils } from '../../core/extensions/stringUtils';
 import { AppColors, toCssColor } from '../../core/theme/AppColors';
@@ -12,12 +11,13 @@ const unknownVersion = '-';
 
 /**
  * The `version` entry of the version asset's text, or undefined unless it is
- * a non-empty YAML string under a top-level mapping (numbers, lists, broken YAML).
+ * a non-empty string under a top-level mapping (numbers, lists, broken text).
+ * The build turns version.yaml into the JSON text of its document.
  */
-export function versionFromYaml(text: string): string | undefined {
+export function versionFromAsset(text: string): string | undefined {
   let doc: unknown;
   try {
-    doc = parse(text);
+    doc = JSON.parse(text);
   } catch {
     return undefined;
   }
@@ -29,7 +29,7 @@ export function versionFromYaml(text: string): string | undefined {
 async function loadVersion(): Promise<string | undefined> {
   try {
     const text = await assetBundle.loadString(versionAssetKey);
-    return StringUtils.isValid(text) ? versionFromYaml(text) : undefined;
+    return StringUtils.isValid(text) ? versionFromAsset(text) : undefined;
   } catch {
     return undefined;
   }

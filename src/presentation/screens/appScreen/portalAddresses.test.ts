@@ -1,4 +1,4 @@
-import { URL as AppUrl } from 'react-native-url-polyfill';
+import { URL as NodeUrl } from 'node:url';
 
 import {
   cookieText,
@@ -89,10 +89,13 @@ describe('navigation decision', () => {
   });
 });
 
-// The same answers under jest's URL and under the parser the app installs at start-up.
+// The URL that Expo's runtime installs on the device, a smaller parser than Node's.
+const RuntimeUrl = (require('expo/src/winter/url') as { URL: typeof URL }).URL;
+
+// The same answers under the device's URL and under Node's full one.
 describe.each([
-  ['the standard URL', globalThis.URL],
-  ["the app's URL polyfill", AppUrl as unknown as typeof URL],
+  ["Expo's runtime URL", RuntimeUrl],
+  ["Node's URL", NodeUrl as unknown as typeof URL],
 ])('imageUrl with %s', (_parser, Parser) => {
   const prefix = printReportPrefix(host);
   const standardUrl = globalThis.URL;

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
-import BackIcon from '../../../../assets/back.svg';
-import ShareIcon from '../../../../assets/share.svg';
 import { S } from '../../../core/localisations/S';
 import { AppRouter } from '../../../core/navigation/AppRouter';
 import { AppColors, toCssColor } from '../../../core/theme/AppColors';
@@ -24,6 +22,9 @@ import {
   reportMimeType,
   reportRequestUrl,
 } from './reportFile';
+
+const backIcon = require('../../../../assets/back.png') as ImageSourcePropType;
+const shareIcon = require('../../../../assets/share.png') as ImageSourcePropType;
 
 // Labels when the loaded strings lack them.
 const fallbackTexts = {
@@ -112,14 +113,14 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
     <View style={styles.bar}>
       <AppBarActionWidget
         action={{
-          iconAsset: BackIcon,
+          iconAsset: backIcon,
           label: strings.back ?? fallbackTexts.back,
           onTap: () => void AppRouter.instance.pop(),
         }}
       />
       <AppBarActionWidget
         action={{
-          iconAsset: ShareIcon,
+          iconAsset: shareIcon,
           label: strings.share ?? fallbackTexts.share,
           onTap: () => void performShare(),
         }}

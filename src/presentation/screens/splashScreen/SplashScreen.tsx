@@ -96,6 +96,6 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
-  // An explicit width: a bundled picture otherwise keeps its own size.
-  logo: { flex: 1, width: '100%' },
+  // The free space sets its size, never the picture's own (rendered large to stay sharp there).
+  logo: { flex: 1, width: '100%', minHeight: 0 },
 });

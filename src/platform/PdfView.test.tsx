@@ -1,0 +1,144 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { PdfView } from './PdfView';
+
+// The real component, with the two stand-ins that the bundler gives it in the app.
+jest.unmock('react-native-pdf');
+jest.mock('react-native-blob-util', () => require('../../tools/metro/pdfLocalFiles/blobUtil'));
+jest.mock('crypto-js/sha1', () => require('../../tools/metro/pdfLocalFiles/sha1'));
+
+const pdfDir = dirname(require.resolve('react-native-pdf/package.json'));
+
+function withoutComments(source: string): string {
+  return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+}
+
+/** The module names each JavaScript file of the library imports. */
+function importsOf(file: string): string[] {
+  const source = withoutComments(readFileSync(join(pdfDir, file), 'utf8'));
+  const names = [...source.matchAll(/(?:\bfrom\s*|\bimport\s*|\brequire\()\s*['"]([^'"]+)['"]/g)].map((m) => m[1]!);
+  return [...new Set(names)].sort();
+}
+
+describe('react-native-pdf as the app bundles it', () => {
+  // The bundler swaps two imports of index.js (tools/metro/pdfLocalFiles): a new version must be checked again.
+  it('is the pinned version', () => {
+    const installed = require('react-native-pdf/package.json') as { version: string };
+    const ours = require('../../package.json') as { dependencies: Record<string, string> };
+    expect(installed.version).toBe('7.0.5');
+    expect(ours.dependencies['react-native-pdf']).toBe('7.0.5');
+  });
+
+  it('imports what the stand-ins were written against', () => {
+    const files = [
+      ...readdirSync(pdfDir).filter((name) => name.endsWith('.js')),
+      ...readdirSync(join(pdfDir, 'fabric')).map((name) => `fabric/${name}`),
+    ].sort();
+    const graph = Object.fromEntries(files.map((file) => [file, importsOf(file)]));
+    const props = ['deprecated-react-native-prop-types', 'prop-types', 'react', 'react-native'];
+    expect(graph).toEqual({
+      'DoubleTapView.js': props,
+      'PdfManager.js': ['react-native'],
+      'PdfPageView.js': props,
+      'PdfView.js': [
+        './DoubleTapView',
+        './PdfManager',
+        './PdfPageView',
+        './PdfViewFlatList',
+        './PinchZoomView',
+        ...props,
+      ],
+      'PdfViewFlatList.js': ['react-native'],
+      'PinchZoomView.js': props,
+      'fabric/RNPDFPdfNativeComponent.js': [
+        'react-native/Libraries/Utilities/codegenNativeCommands',
+        'react-native/Libraries/Utilities/codegenNativeComponent',
+      ],
+      'index.js': [
+        './PdfView',
+        './fabric/RNPDFPdfNativeComponent',
+        'crypto-js/sha1',
+        'prop-types',
+        'react',
+        'react-native',
+        'react-native-blob-util',
+      ],
+    });
+  });
+
+  it('uses no more of the swapped modules than the stand-ins provide', () => {
+    const source = withoutComments(readFileSync(join(pdfDir, 'index.js'), 'utf8'));
+    const chains = [...source.matchAll(/ReactNativeBlobUtil((?:\s*\.\s*\w+)+)/g)].map((m) => m[1]!.replace(/\s/g, ''));
+    const uses = new Set(chains.map((chain) => chain.slice(1)));
+    expect([...uses].sort()).toEqual(['config', 'fs.cp', 'fs.dirs.CacheDir', 'fs.stat', 'fs.unlink', 'fs.writeFile']);
+  });
+});
+
+describe('PdfView', () => {
+  const fileUri = 'file:///data/user/0/app/files/Report%20%231%3Fx%3D1.pdf';
+
+  async function renderView() {
+    const callbacks = { onLoadComplete: jest.fn(), onPageChanged: jest.fn(), onError: jest.fn() };
+    await render(
+      <PdfView
+        uri={fileUri}
+        enablePaging
+        horizontal={false}
+        fitPolicy="width"
+        page={1}
+        enableRTL={false}
+        {...callbacks}
+      />,
+    );
+    const views = screen.root?.queryAll((node) => typeof node.props.path === 'string') ?? [];
+    return { callbacks, views };
+  }
+
+  it('opens a local file with the settings the report page asks for', async () => {
+    const { callbacks, views } = await renderView();
+    expect(views).toHaveLength(1);
+    expect(views[0]!.props).toMatchObject({
+      path: '/data/user/0/app/files/Report #1?x=1.pdf',
+      enablePaging: true,
+      horizontal: false,
+      fitPolicy: 0,
+      page: 1,
+      enableRTL: false,
+      password: '',
+      trustAllCerts: false,
+    });
+    expect(callbacks.onError).not.toHaveBeenCalled();
+  });
+
+  it("hands the native view's events to the callbacks", async () => {
+    const { callbacks, views } = await renderView();
+    const send = (message: string) => act(() => views[0]!.props.onChange({ nativeEvent: { message } }));
+    await send('loadComplete|3|595|842|');
+    await send('pageChanged|2|3');
+    await send('error|Password required or incorrect password.');
+    expect(callbacks.onLoadComplete).toHaveBeenCalledWith(3);
+    expect(callbacks.onPageChanged).toHaveBeenCalledWith(2, 3);
+    expect(callbacks.onError).toHaveBeenCalledWith(new Error('Password required or incorrect password.'));
+  });
+
+  it('reports a remote address as an error rather than downloading it', async () => {
+    const onError = jest.fn();
+    await render(
+      <PdfView
+        uri="https://portal.example.test/r.pdf"
+        enablePaging
+        horizontal={false}
+        fitPolicy="width"
+        page={1}
+        enableRTL={false}
+        onError={onError}
+      />,
+    );
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(onError).toHaveBeenCalledWith(
+      new Error('This app bundles the PDF view for local files only (file:// sources)'),
+    );
+  });
+});
