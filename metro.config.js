@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { cacheVersionFor } = require('./tools/metro/cacheVersion');
 const { pdfStandIn } = require('./tools/metro/pdfLocalFiles/resolve');
 
 const config = getDefaultConfig(__dirname);
@@ -24,5 +25,8 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// Each portal host and base path gets transforms of its own (the web bundle inlines them).
+config.cacheVersion = cacheVersionFor(config.cacheVersion);
 
 module.exports = config;

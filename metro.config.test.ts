@@ -4,6 +4,23 @@
 // Jest has its own transforms, so only the bundler's config shows that text assets reach the app as code.
 const config = require('./metro.config.js');
 
+function cacheVersionWith(settings: Record<string, string | undefined>): unknown {
+  const saved = { ...process.env };
+  let version: unknown;
+  try {
+    for (const [name, value] of Object.entries(settings)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+    jest.isolateModules(() => {
+      version = require('./metro.config.js').cacheVersion;
+    });
+  } finally {
+    process.env = saved;
+  }
+  return version;
+}
+
 describe('metro config', () => {
   it('bundles .yaml files as modules, not as shipped files', () => {
     expect(config.resolver.sourceExts).toContain('yaml');
@@ -48,5 +65,19 @@ describe('metro config', () => {
     const expoEnv = require(require.resolve('@expo/env', { paths: [require.resolve('expo/package.json')] }));
     const { env } = expoEnv.parseProjectEnv(__dirname, { mode: 'production', silent: true });
     expect(env).toMatchObject({ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
+  });
+
+  // The web bundle inlines the portal host and base path: a cached transform must never carry another build's.
+  it('keys the transform cache on the portal host and the base path', () => {
+    const preview = { PORTAL_HOST: 'localhost:8443', WEB_BASE_URL: '/app' };
+    const versions = [
+      cacheVersionWith(preview),
+      cacheVersionWith({ ...preview, PORTAL_HOST: 'localhost:8453' }),
+      cacheVersionWith({ ...preview, WEB_BASE_URL: undefined }),
+      cacheVersionWith({ PORTAL_HOST: undefined, WEB_BASE_URL: undefined }),
+    ];
+    expect(new Set(versions).size).toBe(versions.length);
+    // The same settings keep their cache.
+    expect(cacheVersionWith(preview)).toBe(versions[0]);
   });
 });

@@ -3,12 +3,13 @@
 //   npx tsx tools/preview.ts --no-serve   build only
 //   npx tsx tools/preview.ts --no-build   serve the last build
 import { spawn } from 'node:child_process';
-import { copyFile, readFile } from 'node:fs/promises';
+import { copyFile, readdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { loadAccounts } from './devPortal/accounts';
-import { startDevPortal } from './devPortal/server';
+import { certificateNote } from './devPortal/certificateNote';
+import { previewCertificateDir, startDevPortal } from './devPortal/server';
 
 export const repoRoot = resolve(__dirname, '..');
 /** The path the local portal serves the app under. */
@@ -21,6 +22,19 @@ export interface WebBuildOptions {
   /** The project to build; the repository by default. */
   projectDir?: string;
   quiet?: boolean;
+}
+
+/** The portal hosts in the inlined manifests of a web build's scripts, each once. */
+export async function builtPortalHosts(outDir: string): Promise<string[]> {
+  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  const hosts = new Set<string>();
+  for (const name of await readdir(folder)) {
+    if (!name.endsWith('.js')) continue;
+    const script = await readFile(join(folder, name), 'utf8');
+    // The manifest is JSON text inside a string literal, so its quotes may be escaped.
+    for (const match of script.matchAll(/\\?"portalHost\\?":\\?"([^"\\]*)/g)) hosts.add(match[1] ?? '');
+  }
+  return [...hosts];
 }
 
 /** `expo export --platform web` for the portal at `portalHost`, served under /app/. */
@@ -47,6 +61,13 @@ export async function buildWeb({ portalHost, outDir, projectDir = repoRoot, quie
       `The web build does not load from ${appBasePath}/: app.config.ts needs experiments.baseUrl from WEB_BASE_URL`,
     );
   }
+  const hosts = await builtPortalHosts(out);
+  if (hosts.length !== 1 || hosts[0] !== portalHost) {
+    throw new Error(
+      `The web build carries the portal host ${hosts.join(', ') || '(none)'}, not ${portalHost}: ` +
+        'the bundler reused another build (metro.config.js keys its cache on PORTAL_HOST and WEB_BASE_URL)',
+    );
+  }
   // pdf.js runs its parser in a worker loaded by address (PdfView.web.tsx).
   await copyFile(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'), join(out, 'pdf.worker.min.mjs'));
 }
@@ -69,10 +90,16 @@ async function run(): Promise<void> {
     await buildWeb({ portalHost: `localhost:${port}`, outDir, projectDir });
   }
   if (values['no-serve']) return;
-  const portal = await startDevPortal({ port, distDir: outDir, accounts: loadAccounts() });
+  const portal = await startDevPortal({
+    port,
+    distDir: outDir,
+    accounts: loadAccounts(),
+    certificateDir: previewCertificateDir,
+  });
   console.log(`\nKavlo Cloud preview: ${portal.origin}/app/`);
-  console.log('The certificate is made for localhost at each start: let the browser accept it once.');
-  console.log('Demo accounts are in tools/devPortal/accounts.json. Ctrl+C stops the portal.');
+  console.log(certificateNote(portal));
+  console.log('Demo accounts are in tools/devPortal/accounts.json (for instance demo / demo1234).');
+  console.log('The preview keeps running until stopped: Ctrl+C.');
   const stop = () => void portal.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

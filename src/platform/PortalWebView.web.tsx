@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { confineFrameHistory } from './frameHistory.web';
 import { keepNewWindowsInFrame } from './frameWindows.web';
 import type { PortalWebViewHandle, PortalWebViewModule, PortalWebViewProps } from './PortalWebView.types';
 
@@ -97,7 +98,10 @@ export function PortalWebView({
         url = view?.location.href ?? url;
         watched = view?.navigation;
         watched?.addEventListener('navigate', onNavigate);
-        if (view) keepNewWindowsInFrame(view);
+        if (view) {
+          keepNewWindowsInFrame(view);
+          confineFrameHistory(view);
+        }
       } catch {
         // A page of another origin cannot be watched, as a web view cannot stop it either. A page of
         // ours that cannot be read is the browser's error page: the load failed.

@@ -2,7 +2,8 @@
 import { parseArgs } from 'node:util';
 
 import { loadAccounts } from './accounts';
-import { startDevPortal } from './server';
+import { certificateNote } from './certificateNote';
+import { previewCertificateDir, startDevPortal } from './server';
 
 async function run(): Promise<void> {
   const { values } = parseArgs({
@@ -12,8 +13,14 @@ async function run(): Promise<void> {
     },
   });
   const accounts = loadAccounts();
-  const portal = await startDevPortal({ port: Number(values.port), distDir: values.dist, accounts });
-  console.log(`Local portal on ${portal.origin} (self-signed certificate for localhost)`);
+  const portal = await startDevPortal({
+    port: Number(values.port),
+    distDir: values.dist,
+    accounts,
+    certificateDir: previewCertificateDir,
+  });
+  console.log(`Local portal on ${portal.origin}`);
+  console.log(certificateNote(portal));
   console.log(`App: ${portal.origin}/app/`);
   console.log(`Demo accounts: ${accounts.map((a) => a.username).join(', ')} (see tools/devPortal/accounts.json)`);
   const stop = () => void portal.close().then(() => process.exit(0));

@@ -23,7 +23,15 @@ table { border-collapse: collapse; } td, th { border: 1px solid #ccd; padding: 4
 <body><header>Kavlo back office (local)</header><main>${body}</main></body></html>`;
 }
 
-export function homePage(username: string, cookies: Record<string, string>): string {
+/** The print-report page of a report, as the portal links it. */
+function printReportHref(origin: string, reportPath: string): string {
+  return `${printReportPath}?imageUrl=${encodeURIComponent(origin + reportPath)}`;
+}
+
+/** The report the first page prints straight away, with no other portal page behind it. */
+export const homeReport = { title: 'Print daily sales', path: '/files/Daily Sales.pdf' };
+
+export function homePage(username: string, cookies: Record<string, string>, origin: string): string {
   const rows = Object.entries(cookies)
     .map(
       ([name, value]) =>
@@ -36,12 +44,22 @@ export function homePage(username: string, cookies: Record<string, string>): str
 <p>Signed in as <strong id="user">${escapeHtml(username)}</strong></p>
 <h2>Cookies received</h2>
 <table><tr><th>name</th><th>value</th></tr>${rows}</table>
-<nav><a href="/reports">Reports</a><a href="/logout">Log out</a></nav>`,
+<nav><a href="/reports">Reports</a><a href="${escapeHtml(printReportHref(origin, homeReport.path))}">${escapeHtml(homeReport.title)}</a><a href="/logout">Log out</a></nav>`,
   );
 }
 
+/**
+ * The app signs in with the account typed on its login page. Its logout address
+ * brings the app back to that page, where the account can be corrected.
+ */
 export function signInFailedPage(): string {
-  return page('Sign-in failed', '<h1>Sign-in failed</h1><p>The user name or the password is wrong.</p>');
+  return page(
+    'Sign-in failed',
+    `<h1>Sign-in failed</h1><p>The user name or the password is wrong.</p>
+<p id="hint">In the app, the account on its login page is wrong: go back and sign in with one of the local
+portal's demo accounts (listed in tools/devPortal/accounts.json).</p>
+<p><a href="/logout">Back to the login page</a></p>`,
+  );
 }
 
 export function signedOutPage(): string {
@@ -50,10 +68,7 @@ export function signedOutPage(): string {
 
 export function reportsPage(origin: string): string {
   const links = reportCatalogue
-    .map(
-      (entry) =>
-        `<a href="${escapeHtml(`${printReportPath}?imageUrl=${encodeURIComponent(origin + entry.path)}`)}">${escapeHtml(entry.title)}</a>`,
-    )
+    .map((entry) => `<a href="${escapeHtml(printReportHref(origin, entry.path))}">${escapeHtml(entry.title)}</a>`)
     .join('\n');
   return page('Reports', `<h1>Reports</h1>\n${links}\n<a href="/">Home</a>`);
 }

@@ -1,6 +1,6 @@
 // Run with: npx tsx --test tools/devPortal/server.test.ts
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { startDevPortal, type DevPortal } from './server';
+import { generateCertificate, startDevPortal, type DevPortal } from './server';
 
 interface Answer {
   status: number;
@@ -90,12 +90,21 @@ describe('local portal', () => {
     ['a raw "&" splitting the password', '/?username=demo&password=a&b+c'],
     ['no account at all', '/'],
   ] as const) {
-    it(`refuses ${name}`, async () => {
+    it(`refuses ${name}, with a way back to the app's login page`, async () => {
       const answer = await get(path);
       assert.equal(answer.status, 401);
       assert.match(text(answer), /Sign-in failed/);
+      // The app handles its logout address by opening its login page.
+      assert.match(text(answer), /<a href="\/logout">Back to the login page<\/a>/);
+      assert.match(text(answer), /demo accounts/);
     });
   }
+
+  it('links a report from the first page too', async () => {
+    const signIn = await get(`/?${new URLSearchParams({ username: 'demo', password })}`);
+    const daily = `/Reports/RuntimeFiles/printreport.php?imageUrl=${encodeURIComponent(`${portal.origin}/files/Daily Sales.pdf`)}`;
+    assert.ok(text(signIn).includes(`href="${daily}"`), text(signIn));
+  });
 
   it('links each report through the print-report page with the report address in imageUrl', async () => {
     const body = text(await get('/reports'));
@@ -202,4 +211,69 @@ describe('local portal', () => {
     assert.equal((await get('/__requests', undefined, 'DELETE')).status, 204);
     assert.deepEqual(JSON.parse(text(await get('/__requests'))), []);
   });
+});
+
+describe('local portal certificate', () => {
+  const folders: string[] = [];
+  const folder = () => {
+    folders.push(mkdtempSync(join(tmpdir(), 'portal-cert-')));
+    return folders.at(-1) ?? '';
+  };
+  after(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  async function certificateOf(certificateDir: string): Promise<{ cert: string; reused: boolean }> {
+    const started = await startDevPortal({ port: 0, certificateDir });
+    await started.close();
+    return { cert: started.cert, reused: started.certificateReused };
+  }
+
+  it('keeps the certificate and reuses it at the next start, its key readable by the owner alone', async () => {
+    const dir = folder();
+    const first = await certificateOf(dir);
+    const second = await certificateOf(dir);
+    assert.equal(first.reused, false);
+    assert.equal(second.reused, true);
+    assert.equal(second.cert, first.cert);
+    assert.equal(statSync(join(dir, 'localhost-key.pem')).mode & 0o077, 0);
+    assert.deepEqual(readdirSync(dir).sort(), ['localhost-cert.pem', 'localhost-key.pem']);
+  });
+
+  const day = 24 * 60 * 60 * 1000;
+  for (const [name, spoil] of [
+    [
+      'has run out',
+      async (dir: string) => {
+        const old = await generateCertificate({
+          notBeforeDate: new Date(Date.now() - 400 * day),
+          notAfterDate: new Date(Date.now() - day),
+        });
+        writeFileSync(join(dir, 'localhost-cert.pem'), old.cert);
+        writeFileSync(join(dir, 'localhost-key.pem'), old.key);
+      },
+    ],
+    [
+      'runs out within the day',
+      async (dir: string) => {
+        const old = await generateCertificate({ notAfterDate: new Date(Date.now() + day / 2) });
+        writeFileSync(join(dir, 'localhost-cert.pem'), old.cert);
+        writeFileSync(join(dir, 'localhost-key.pem'), old.key);
+      },
+    ],
+    [
+      'does not match its key',
+      async (dir: string) => writeFileSync(join(dir, 'localhost-key.pem'), (await generateCertificate()).key),
+    ],
+    ['is damaged', async (dir: string) => writeFileSync(join(dir, 'localhost-cert.pem'), 'not a certificate')],
+    ['is gone', async (dir: string) => rmSync(join(dir, 'localhost-cert.pem'))],
+  ] as const) {
+    it(`replaces a kept certificate that ${name}`, async () => {
+      const dir = folder();
+      const first = await certificateOf(dir);
+      await spoil(dir);
+      const next = await certificateOf(dir);
+      assert.equal(next.reused, false);
+      assert.notEqual(next.cert, first.cert);
+      assert.equal((await certificateOf(dir)).cert, next.cert);
+    });
+  }
 });

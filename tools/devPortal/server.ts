@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { createPrivateKey, randomBytes, X509Certificate } from 'node:crypto';
+import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -46,19 +46,28 @@ export interface DevPortalOptions {
   /** The web build served under /app/. */
   distDir?: string;
   accounts?: readonly DemoAccount[];
+  /** A folder to keep the certificate in and reuse it from; none: a new one at each start. */
+  certificateDir?: string;
 }
 
 export interface DevPortal {
   origin: string;
   port: number;
-  /** PEM of the generated certificate, for clients that want to trust it. */
+  /** PEM of the certificate, for clients that want to trust it. */
   cert: string;
+  /** The certificate was the one kept from an earlier start. */
+  certificateReused: boolean;
+  /** When the certificate stops being valid. */
+  certificateValidTo: Date;
   requests(): PortalRequest[];
   resetRequests(): void;
   close(): Promise<void>;
 }
 
 export const sessionCookie = 'PORTAL_SESSION';
+
+/** Where the preview keeps the portal's certificate between starts (git-ignored). */
+export const previewCertificateDir = resolve(__dirname, '..', '..', '.dev-portal');
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -97,8 +106,19 @@ function safeDecode(value: string): string {
   }
 }
 
-async function certificate(): Promise<{ key: string; cert: string }> {
+export interface CertificatePems {
+  key: string;
+  cert: string;
+}
+
+/** A kept certificate is replaced once less than this is left of it. */
+const certificateMarginMs = 24 * 60 * 60 * 1000;
+
+export async function generateCertificate(
+  validity: { notBeforeDate?: Date; notAfterDate?: Date } = {},
+): Promise<CertificatePems> {
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
+    ...validity,
     keyType: 'ec',
     curve: 'P-256',
     algorithm: 'sha256',
@@ -117,6 +137,51 @@ async function certificate(): Promise<{ key: string; cert: string }> {
     ],
   });
   return { key: pems.private, cert: pems.cert };
+}
+
+const keyFile = 'localhost-key.pem';
+const certFile = 'localhost-cert.pem';
+
+/** The kept certificate if it is for localhost, matches its key and is valid for another day. */
+async function keptCertificate(dir: string, now = Date.now()): Promise<CertificatePems | undefined> {
+  try {
+    const [key, cert] = await Promise.all([
+      readFile(join(dir, keyFile), 'utf8'),
+      readFile(join(dir, certFile), 'utf8'),
+    ]);
+    const x509 = new X509Certificate(cert);
+    const usable =
+      Date.parse(x509.validFrom) <= now &&
+      Date.parse(x509.validTo) - now > certificateMarginMs &&
+      x509.checkHost('localhost') !== undefined &&
+      x509.checkPrivateKey(createPrivateKey(key));
+    return usable ? { key, cert } : undefined;
+  } catch {
+    // Missing or unreadable: a new one is made.
+    return undefined;
+  }
+}
+
+/** Written beside and then renamed, so that a portal starting at the same time never reads half a file. */
+async function keepCertificate(dir: string, pems: CertificatePems): Promise<void> {
+  await mkdir(dir, { recursive: true });
+  const suffix = `.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  await writeFile(join(dir, keyFile + suffix), pems.key, { mode: 0o600 });
+  await writeFile(join(dir, certFile + suffix), pems.cert);
+  await rename(join(dir, keyFile + suffix), join(dir, keyFile));
+  await rename(join(dir, certFile + suffix), join(dir, certFile));
+}
+
+/**
+ * The portal's certificate: the one kept in `dir` while it is valid, so that a browser
+ * that accepted it once is not asked again; a new one otherwise (kept there when `dir` is given).
+ */
+async function certificate(dir: string | undefined): Promise<{ pems: CertificatePems; reused: boolean }> {
+  const kept = dir === undefined ? undefined : await keptCertificate(dir);
+  if (kept) return { pems: kept, reused: true };
+  const pems = await generateCertificate();
+  if (dir !== undefined) await keepCertificate(dir, pems);
+  return { pems, reused: false };
 }
 
 export async function startDevPortal(options: DevPortalOptions = {}): Promise<DevPortal> {
@@ -239,11 +304,11 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
         if (!known) return html(res, 401, signInFailedPage());
         const id = randomBytes(16).toString('hex');
         sessions.set(id, username);
-        return html(res, 200, homePage(username, shown), {
+        return html(res, 200, homePage(username, shown, origin), {
           'Set-Cookie': `${sessionCookie}=${id}; Path=/; Secure; HttpOnly; SameSite=Lax`,
         });
       }
-      if (sessionUser !== undefined) return html(res, 200, homePage(sessionUser, shown));
+      if (sessionUser !== undefined) return html(res, 200, homePage(sessionUser, shown, origin));
       return html(res, 401, signInFailedPage());
     }
     if (pathname === '/reports') return html(res, 200, reportsPage(origin));
@@ -258,7 +323,10 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
     return html(res, 404, errorPage(404));
   }
 
-  const { key, cert } = await certificate();
+  const {
+    pems: { key, cert },
+    reused,
+  } = await certificate(options.certificateDir);
   const server: Server = createServer({ key, cert }, (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) html(res, 500, errorPage(500));
@@ -275,6 +343,8 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
     origin: `https://localhost:${port}`,
     port,
     cert,
+    certificateReused: reused,
+    certificateValidTo: new Date(new X509Certificate(cert).validTo),
     requests: () => log.slice(),
     resetRequests: () => {
       log = [];

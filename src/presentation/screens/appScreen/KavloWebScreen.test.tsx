@@ -160,11 +160,13 @@ describe('signing in', () => {
     },
   );
 
-  it('loads nothing when a cookie cannot be set, and logs no cookie value', async () => {
+  it('loads nothing when a cookie cannot be set, and logs the refused origin but no cookie value', async () => {
     cookieManagerMock.setFromResponse.mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('FCM_TOKEN=dev1'));
     await openPortal();
 
-    await waitFor(() => expect(logLines()).toContain('Signing in stopped: The cookie FCM_TOKEN was not stored'));
+    await waitFor(() =>
+      expect(logLines()).toContain(`Signing in stopped: The cookie FCM_TOKEN was not stored for ${origin}`),
+    );
     expect(webViewInstances).toHaveLength(0);
     expect(logLines().join('\n')).not.toContain('dev1');
   });

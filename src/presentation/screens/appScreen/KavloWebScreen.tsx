@@ -59,11 +59,12 @@ async function pushTokenCookieValue(): Promise<string> {
 class CookieNotStoredError extends Error {}
 
 async function setPortalCookie(host: string, name: string, value: string): Promise<void> {
+  const origin = portalOrigin(host);
   try {
-    await cookieStore.setCookie(portalOrigin(host), cookieText(name, value));
+    await cookieStore.setCookie(origin, cookieText(name, value));
   } catch {
-    // The store's error may quote the cookie, and with it the push token.
-    throw new CookieNotStoredError(`The cookie ${name} was not stored`);
+    // The store's error may quote the cookie, and with it the push token; the origin is no secret.
+    throw new CookieNotStoredError(`The cookie ${name} was not stored for ${origin}`);
   }
 }
 
