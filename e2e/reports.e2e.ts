@@ -88,6 +88,21 @@ describe('printed reports', () => {
     assert.equal(new URL(frame.url()).pathname, '/');
   });
 
+  it('keeps the app in its tab when a report opened from the first portal page closes', async () => {
+    const { page, frame } = await signedIn();
+    // One portal entry behind the print-report page: two steps back would leave the app.
+    await frame.getByRole('link', { name: 'Print daily sales', exact: true }).click();
+    await firstPage(page).waitFor({ timeout: 10_000 });
+
+    await backAction(page).click();
+    await backAction(page).waitFor({ state: 'detached' });
+    await frame.getByText('Portal home').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/app/');
+    assert.equal(new URL(frame.url()).pathname, '/');
+    // Still the app's web view, at its first entry: a back press finds nothing behind it.
+    assert.equal(await frame.evaluate(() => navigation.canGoBack), false);
+  });
+
   it('names the file of a report address with a query after it', async () => {
     const { page, frame } = await signedIn();
     await printReport(frame, 'Report with a query');

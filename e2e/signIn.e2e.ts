@@ -99,4 +99,19 @@ describe('sign-in', () => {
     const login = await waitForRequest(suite.portal, isLoginRequest);
     assert.equal(login.params.find(([name]) => name === 'username')?.[1], trickyAccount.username);
   });
+
+  it('leads from a failed portal sign-in back to the login page with the account to correct', async () => {
+    app = await suite.open();
+    const { page } = app;
+    await signIn(page, { username: plainAccount.username, password: 'not-the-password' });
+    const frame = await portalFrame(page);
+    await frame.getByText('Sign-in failed', { exact: true }).waitFor();
+    assert.match((await frame.locator('#hint').textContent()) ?? '', /demo accounts/);
+
+    await frame.getByRole('link', { name: 'Back to the login page' }).click();
+    await waitForLoginPage(page);
+    assert.equal(await loginField(page, 'Username').inputValue(), plainAccount.username);
+    await signIn(page, plainAccount);
+    await (await portalFrame(page)).getByText('Portal home').waitFor();
+  });
 });

@@ -40,4 +40,6 @@ export const AppColors = {
     },
   } satisfies ColorSwatch as ColorSwatch,
   greyBlue: 0xff8291ab,
+  /** The grey blue darkened for running text: at least 4.5:1 (WCAG AA) on every part of the page background. */
+  greyBlueText: 0xff4f5c75,
 } as const;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import {
   fakeDocumentDirectoryUri,
@@ -9,6 +9,7 @@ import {
 } from '../../../../jest/mocks/expoFileSystem';
 import { expoSharingMock, sharingFake } from '../../../../jest/mocks/expoSharing';
 import { lastPdfView, pdfViews } from '../../../../jest/mocks/pdf';
+import { lowestContrastOnPageBackground } from '../../../../jest/pageBackground';
 import { S } from '../../../core/localisations/S';
 import { Strings } from '../../../core/localisations/Strings';
 import { AppRouter } from '../../../core/navigation/AppRouter';
@@ -204,6 +205,14 @@ describe('ReportDetailsScreen', () => {
     expect(await screen.findByText(failureText)).toBeTruthy();
     expect(fileSystemFake.downloads).toHaveLength(0);
     expect(fileSystemFake.documentNames()).toEqual([]);
+  });
+
+  it('shows the failure in a colour that reaches 4.5:1 on every part of the page background', async () => {
+    await openReport('Daily Sales.pdf');
+    const { color } = StyleSheet.flatten((await screen.findByText(failureText)).props.style) as { color: string };
+
+    // The grey blue of the labels reads at under 3:1 there.
+    expect(lowestContrastOnPageBackground(color)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('lets the download finish after the page has closed, without touching the closed page', async () => {

@@ -145,7 +145,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
           {localPath !== '' && !failed ? (
             <PdfView
               uri={localPath}
-              style={StyleSheet.absoluteFill}
+              style={styles.document}
               enablePaging
               horizontal={false}
               fitPolicy="width"
@@ -172,13 +172,15 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   documentArea: { flex: 1 },
+  // Opaque, so the progress indicator beneath never shows through the gaps between pages.
+  document: { ...StyleSheet.absoluteFillObject, backgroundColor: '#F1F4F8' },
   indicator: { alignSelf: 'center', marginTop: 40 },
   failure: {
     marginTop: 40,
     marginHorizontal: 24,
     textAlign: 'center',
     fontSize: 14,
-    color: toCssColor(AppColors.greyBlue),
+    color: toCssColor(AppColors.greyBlueText),
   },
   bar: {
     flexDirection: 'row',
