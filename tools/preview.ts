@@ -65,7 +65,8 @@ export async function buildWeb({ portalHost, outDir, projectDir = repoRoot, quie
   if (hosts.length !== 1 || hosts[0] !== portalHost) {
     throw new Error(
       `The web build carries the portal host ${hosts.join(', ') || '(none)'}, not ${portalHost}: ` +
-        'the bundler reused another build (metro.config.js keys its cache on PORTAL_HOST and WEB_BASE_URL)',
+        'the bundler reused a transform of another build. metro.config.js keys its cache on PORTAL_HOST and ' +
+        'WEB_BASE_URL; if this persists, clear the cache (npx expo export --clear).',
     );
   }
   // pdf.js runs its parser in a worker loaded by address (PdfView.web.tsx).
