@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   documentArea: { flex: 1 },
   // Opaque, so the progress indicator beneath never shows through the gaps between pages.
-  document: { ...StyleSheet.absoluteFillObject, backgroundColor: '#F1F4F8' },
+  document: { ...StyleSheet.absoluteFill, backgroundColor: '#F1F4F8' },
   indicator: { alignSelf: 'center', marginTop: 40 },
   failure: {
     marginTop: 40,
