@@ -86,9 +86,19 @@ async function run(): Promise<void> {
   const port = Number(values.port);
   const projectDir = values.project ? resolve(values.project) : repoRoot;
   const outDir = resolve(projectDir, values.out);
+  const portalHost = `localhost:${port}`;
   if (!values['no-build']) {
-    console.log(`Building the web app for the local portal (localhost:${port}) into ${outDir}`);
-    await buildWeb({ portalHost: `localhost:${port}`, outDir, projectDir });
+    console.log(`Building the web app for the local portal (${portalHost}) into ${outDir}`);
+    await buildWeb({ portalHost, outDir, projectDir });
+  } else {
+    // The last build signs in against the port it was made for, and only that one.
+    const hosts = await builtPortalHosts(outDir).catch(() => []);
+    if (hosts.length !== 1 || hosts[0] !== portalHost) {
+      throw new Error(
+        `${outDir} holds no build for ${portalHost} (${hosts.length > 0 ? `it is for ${hosts.join(', ')}` : 'no web build'}): ` +
+          'run the preview without --no-build',
+      );
+    }
   }
   if (values['no-serve']) return;
   const portal = await startDevPortal({
