@@ -14,10 +14,10 @@ function luminance(r: number, g: number, b: number): number {
 
 let darkest: number | undefined;
 
-/** The luminance of the darkest pixel of the pages' background picture, drawn at its own size. */
+/** The luminance of the darkest pixel of the pages' background, drawn from the source its pictures are rendered from. */
 function darkestBackgroundLuminance(): number {
   if (darkest !== undefined) return darkest;
-  const svg = readFileSync(join(__dirname, '..', 'assets', 'bg.svg'), 'utf8');
+  const svg = readFileSync(join(__dirname, '..', 'assets', 'src', 'bg.svg'), 'utf8');
   const { pixels } = new Resvg(svg, { fitTo: { mode: 'original' }, background: '#FFFFFF' }).render();
   let lowest = 1;
   for (let i = 0; i < pixels.length; i += 4) {
