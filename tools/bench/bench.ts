@@ -3,7 +3,7 @@
 //   npx tsx e2e/buildWebForTests.ts && npx tsx tools/bench/blankApp.ts && npx tsx tools/bench/bench.ts [--runs 7]
 import { createHash, X509Certificate } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -13,12 +13,14 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type CDPSession,
   type Frame,
   type Page,
 } from 'playwright-core';
 
 import { e2eConfig, launchOptions } from '../../playwright.config';
 import {
+  distDir,
   isLoginRequest,
   loginField,
   plainAccount,
@@ -193,24 +195,45 @@ async function closeReport(page: Page, frame: Frame): Promise<void> {
   await frame.getByText('Portal home').waitFor();
 }
 
-interface LoginFigures {
-  ms: number;
-  /** Whether the browser sent the login address over a connection it had open before the request. */
-  reused: boolean | undefined;
+/**
+ * The connections a page's responses came over, watched from before it loads: tells whether the login went
+ * over one of them or over a new one. (DevTools' own `connectionReused` also holds for a socket the browser
+ * opened ahead of a request, after the tap.)
+ */
+class ConnectionWatch {
+  private readonly seen = new Set<number>();
+  private login: number | undefined;
+  /** Epoch ms at which the browser started the login request. */
+  loginStartedAt = NaN;
+  private constructor(private readonly session: CDPSession) {
+    session.on('Network.requestWillBeSent', ({ request, wallTime }) => {
+      if (Number.isNaN(this.loginStartedAt) && new URL(request.url).searchParams.has('username')) {
+        this.loginStartedAt = wallTime * 1000;
+      }
+    });
+    session.on('Network.responseReceived', ({ response }) => {
+      // 0: an answer from the cache.
+      if (response.connectionId === 0) return;
+      if (new URL(response.url).searchParams.has('username')) this.login ??= response.connectionId;
+      else if (this.login === undefined) this.seen.add(response.connectionId);
+    });
+  }
+  static async start(context: BrowserContext, page: Page): Promise<ConnectionWatch> {
+    const watch = new ConnectionWatch(await context.newCDPSession(page));
+    await watch.session.send('Network.enable');
+    return watch;
+  }
+  /** 1 when the login went over a connection the page had used before, 0 over a new one, -1 unknown. */
+  loginReused(): number {
+    return this.login === undefined ? -1 : this.seen.has(this.login) ? 1 : 0;
+  }
+  stop(): Promise<void> {
+    return this.session.detach();
+  }
 }
 
-const reusedFlag = ({ reused }: LoginFigures) => (reused === undefined ? -1 : reused ? 1 : 0);
-
 /** The login tap to the login address arriving at the portal. */
-async function timeLogin(context: BrowserContext, page: Page, portal: DevPortal): Promise<LoginFigures> {
-  const session = await context.newCDPSession(page);
-  let reused: boolean | undefined;
-  session.on('Network.responseReceived', ({ response }) => {
-    if (!new URL(response.url).searchParams.has('username')) return;
-    // A socket opened ahead of the request (a preconnect) counts as one the browser already had.
-    reused = response.connectionReused || (response.timing?.connectStart ?? -1) < 0;
-  });
-  await session.send('Network.enable');
+async function timeLogin(page: Page, portal: DevPortal): Promise<{ tapAt: number; ms: number }> {
   await loginField(page, 'Username').fill(plainAccount.username);
   await loginField(page, 'Password').fill(plainAccount.password);
   portal.resetRequests();
@@ -218,8 +241,7 @@ async function timeLogin(context: BrowserContext, page: Page, portal: DevPortal)
   const tapAt = await page.evaluate(() => window.__lastClickAt ?? NaN);
   const login = await waitForRequest(portal, isLoginRequest);
   await (await portalFrame(page)).getByText('Portal home').waitFor();
-  await session.detach();
-  return { ms: login.at - tapAt, reused };
+  return { tapAt, ms: login.at - tapAt };
 }
 
 interface HeapFigures {
@@ -309,6 +331,14 @@ async function barePdfJsRender(context: BrowserContext, portal: DevPortal, width
   return ms;
 }
 
+/** Bytes of the JS a web build loads at start (pdf.js's bundle comes later). */
+async function startBundleBytes(buildDir: string): Promise<number> {
+  const folder = join(buildDir, '_expo/static/js/web');
+  const entries = (await readdir(folder)).filter((name) => name.startsWith('index-') && name.endsWith('.js'));
+  const sizes = await Promise.all(entries.map(async (name) => (await stat(join(folder, name))).size));
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
+
 /** Samples by name, in the order they were taken. */
 class Samples {
   private readonly values = new Map<string, number[]>();
@@ -385,18 +415,24 @@ async function run(): Promise<void> {
           : route.fulfill({ body: '<!doctype html><title>bench</title>', contentType: 'text/html' }),
       );
       const page = await appContext.newPage();
+      const blankPage = await blankContext.newPage();
+      // Both pages watched alike, so that the watch weighs on both starts.
+      const connections = await ConnectionWatch.start(appContext, page);
+      const blankConnections = await ConnectionWatch.start(blankContext, blankPage);
       for (const name of order) {
-        if (name === 'blank')
-          recordStart('first', 'blank', await openAndTime(await blankContext.newPage(), targets.blank));
+        if (name === 'blank') recordStart('first', 'blank', await openAndTime(blankPage, targets.blank));
         else recordStart('first', 'app', await openAndTime(page, targets.app));
       }
+      await blankConnections.stop();
       await blankContext.close();
       await waitForLoginPage(page);
 
       // (b) the login tap to the login address at the portal, on the connection the start left open.
-      const warm = await timeLogin(appContext, page, portal);
+      const warm = await timeLogin(page, portal);
       s.add('b.warm', warm.ms);
-      s.add('b.warm.reused', reusedFlag(warm));
+      s.add('b.warm.started', connections.loginStartedAt - warm.tapAt);
+      s.add('b.warm.reused', connections.loginReused());
+      await connections.stop();
       const frame = await portalFrame(page);
 
       // (c) the print-report navigation to the first page painted, less the fixed delay.
@@ -434,12 +470,15 @@ async function run(): Promise<void> {
       // pause long enough for the portal to close the connection that served the web build.
       const freshContext = await newContext(browser, appProbe);
       const freshPage = await freshContext.newPage();
+      const freshConnections = await ConnectionWatch.start(freshContext, freshPage);
       await freshPage.goto(`${portal.origin}/app/`);
       await waitForLoginPage(freshPage);
       await freshPage.waitForTimeout(idleConnectionMs);
-      const fresh = await timeLogin(freshContext, freshPage, portal);
+      const fresh = await timeLogin(freshPage, portal);
       s.add('b.fresh', fresh.ms);
-      s.add('b.fresh.reused', reusedFlag(fresh));
+      s.add('b.fresh.started', freshConnections.loginStartedAt - fresh.tapAt);
+      s.add('b.fresh.reused', freshConnections.loginReused());
+      await freshConnections.stop();
       await freshContext.close();
 
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
@@ -451,6 +490,8 @@ async function run(): Promise<void> {
     await rm(profilesDir, { recursive: true, force: true });
   }
 
+  s.add('bytes.app', await startBundleBytes(distDir));
+  s.add('bytes.blank', await startBundleBytes(blankDistDir));
   report(s, runs, browser.version());
 }
 
@@ -490,6 +531,10 @@ function report(s: Samples, runs: number, version: string): void {
     `    bundle loaded (${cacheNote('cold', 'app')}): app ${range('cold.app.bundle', ms)}, ` +
       `blank ${range('cold.blank.bundle', ms)}; app's login form after the pause ${range('cold.app.afterPause', ms)}`,
   );
+  console.log(
+    `    JS loaded at start: app ${mb(s.median('bytes.app'))}, blank ${mb(s.median('bytes.blank'))} ` +
+      `(${x(s.median('bytes.app') / s.median('bytes.blank'))})`,
+  );
   console.log('    first start (new browser context, nothing cached):');
   console.log(
     `      app ${range('first.app', ms)}, blank ${range('first.blank', ms)}, ratio ${ratioLine('first.app', 'first.blank', 1.25)}`,
@@ -501,11 +546,15 @@ function report(s: Samples, runs: number, version: string): void {
   console.log('(b) login tap to the login address at the portal:');
   console.log(
     `    right after the start: ${range('b.warm', ms)}  [goal ≤ 30 ms: ${verdict(s.median('b.warm') <= 30)}]` +
-      `  (on a connection open before the tap in ${reusedCount('b.warm.reused')})`,
+      `  (over a connection of the start in ${reusedCount('b.warm.reused')})`,
   );
   console.log(
     `    new connection (new context, ${idleConnectionMs / 1000} s idle): ${range('b.fresh', ms)}  [goal ≤ 30 ms: ${verdict(s.median('b.fresh') <= 30)}]` +
-      `  (on a connection open before the tap in ${reusedCount('b.fresh.reused')})`,
+      `  (over a connection of the start in ${reusedCount('b.fresh.reused')})`,
+  );
+  console.log(
+    `    of which, the app's part (tap to the browser starting the request): ` +
+      `${range('b.warm.started', ms)} after the start, ${range('b.fresh.started', ms)} on a new connection`,
   );
   console.log(`(c) print report (100 pages) to first page painted, less ${reportDelayMs} ms: ${range('c', ms)}`);
   console.log(
