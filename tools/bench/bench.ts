@@ -443,9 +443,13 @@ async function run(): Promise<void> {
         (portal.requests().find((r) => r.pathname.endsWith(path))?.at ?? NaN) - long.clickAt - reportDelayMs;
       s.add('c.file', requestedAt('/files/stock-100.pdf'));
       s.add('c.worker', requestedAt('/pdf.worker.min.mjs'));
-      const viewWidth = await page.evaluate(() => document.querySelector('[data-testid="pdf-view"]')?.clientWidth ?? 0);
+      const view = await page.evaluate(() => {
+        const element = document.querySelector('[data-testid="pdf-view"]');
+        return { width: element?.clientWidth ?? 0, pages: element?.querySelectorAll('canvas').length ?? 0 };
+      });
+      s.add('c.pages', view.pages);
       await closeReport(page, frame);
-      s.add('c.bare', await barePdfJsRender(appContext, portal, viewWidth));
+      s.add('c.bare', await barePdfJsRender(appContext, portal, view.width));
 
       // (d) heap with a 2-page and with a 200-page report open.
       for (const [pages, title] of [
@@ -561,7 +565,10 @@ function report(s: Samples, runs: number, version: string): void {
     `    of which, after the delay: report file requested at ${range('c.file', ms)}, ` +
       `pdf.js worker requested at ${range('c.worker', ms)}`,
   );
-  console.log(`    bare pdf.js render of the same page: ${range('c.bare', ms)}`);
+  console.log(
+    `    bare pdf.js render of the same page: ${range('c.bare', ms)}; ` +
+      `pages the view draws when its first is painted: ${s.median('c.pages')} (the bare render draws 1)`,
+  );
   console.log(`    ratio: ${ratioLine('c', 'c.bare', 1.15)}`);
   console.log('(d) JS heap after a collection, report open, 200 pages vs 2 pages:');
   console.log(`    main thread: ${range('d200.main', mb)} vs ${range('d2.main', mb)}`);
