@@ -1,26 +1,53 @@
-// Browser-preview benchmark: medians of several runs in one process, against the local portal.
-//   npx tsx e2e/buildWebForTests.ts && npx tsx tools/bench/bench.ts [--runs 7]
-import { readFile } from 'node:fs/promises';
+// Browser-preview benchmark: medians (min–max) of several runs in one process, the app side by side with
+// Expo's blank app, against the local portal.
+//   npx tsx e2e/buildWebForTests.ts && npx tsx tools/bench/blankApp.ts && npx tsx tools/bench/bench.ts [--runs 7]
+import { createHash, X509Certificate } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 import { e2eConfig, launchOptions } from '../../playwright.config';
-import { loginField, plainAccount, portalFrame, startPortal, waitForLoginPage } from '../../e2e/support/harness';
-import type { DevPortal, PortalRequest } from '../devPortal/server';
+import {
+  distDir,
+  isLoginRequest,
+  loginField,
+  plainAccount,
+  portalFrame,
+  startPortal,
+  waitForLoginPage,
+  waitForRequest,
+} from '../../e2e/support/harness';
+import { startDevPortal, type DevPortal } from '../devPortal/server';
+import { blankAppText, blankDistDir } from './blankApp';
 
 const splashPauseMs = 2000;
 const reportDelayMs = 1000;
+// The portal (Node's HTTP server) closes a connection about 6 s after its last answer; a tap after a
+// longer pause needs a new one.
+const idleConnectionMs = 8000;
 // Set by the PDF view's browser twin when a document's first page is on screen.
 const firstPagePaintedMark = 'pdfview:first-page-painted';
 const barePdfJsPath = '/__bench/pdf.mjs';
+const bundlePath = '/_expo/static/js/';
 
 declare global {
   interface Window {
     /** Epoch ms of the last click in the app or its portal frame, set by the bench's init script. */
     __lastClickAt?: number;
-    /** performance.now() when the login form first became usable. */
-    __loginReadyAt?: number;
+    /** performance.now() when the app's first page was usable: the login form, or the blank app's text. */
+    __readyAt?: number;
     /** performance.now() when the splash screen was first shown. */
     __splashAt?: number;
   }
@@ -32,47 +59,114 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
 }
 
-// Runs in every document of the app (the app and the portal's frame). A text, not a function:
-// tsx would wrap named functions in a helper that the page does not have.
-const benchProbe = `
+// Runs in every document of the app (the app and the portal's frame). Texts, not functions: tsx would wrap
+// named functions in a helper that the page does not have.
+const clickProbe = `
   const epoch = () => performance.timeOrigin + performance.now();
   // Kept in the app's window: a click in the portal frame is followed by a new document there.
   window.addEventListener('click', () => { if (window.top) window.top.__lastClickAt = epoch(); }, true);
+`;
+const appProbe = `${clickProbe}
   if (window.top === window) {
     const observer = new MutationObserver(() => {
       if (window.__splashAt === undefined && document.querySelector('[data-testid="splash-content"]')) {
         window.__splashAt = performance.now();
       }
       const field = document.querySelector('input[aria-label="Username"]');
-      if (window.__loginReadyAt === undefined && field && !field.disabled && field.getBoundingClientRect().height > 0) {
-        window.__loginReadyAt = performance.now();
+      if (window.__readyAt === undefined && field && !field.disabled && field.getBoundingClientRect().height > 0) {
+        window.__readyAt = performance.now();
         observer.disconnect();
       }
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   }
 `;
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: e2eConfig.viewports.phone,
-    deviceScaleFactor: 1,
-    ignoreHTTPSErrors: true,
-    // A start after the user has answered the notification prompt: headless Chromium takes over a second to
-    // turn down an unanswered one, which is the prompt's time, not the app's.
-    permissions: ['notifications'],
+const blankProbe = `
+  const text = ${JSON.stringify(blankAppText)};
+  const observer = new MutationObserver(() => {
+    if (!document.body || !document.body.textContent.includes(text)) return;
+    const found = document.evaluate('//*[text()=' + JSON.stringify(text) + ']', document, null, 9, null);
+    const shown = found.singleNodeValue;
+    if (shown && shown.getBoundingClientRect().height > 0) {
+      window.__readyAt = performance.now();
+      observer.disconnect();
+    }
   });
-  await context.addInitScript({ content: benchProbe });
-  return context;
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+type AppName = 'app' | 'blank';
+
+interface Target {
+  name: AppName;
+  portal: DevPortal;
+  probe: string;
 }
 
-async function waitForRequest(portal: DevPortal, match: (r: PortalRequest) => boolean): Promise<PortalRequest> {
-  for (let i = 0; i < 400; i++) {
-    const found = portal.requests().find(match);
-    if (found) return found;
-    await new Promise((r) => setTimeout(r, 25));
+const contextOptions: BrowserContextOptions = {
+  viewport: e2eConfig.viewports.phone,
+  deviceScaleFactor: 1,
+  // A start after the user has answered the notification prompt: headless Chromium takes over a second to
+  // turn down an unanswered one, which is the prompt's time, not the app's.
+  permissions: ['notifications'],
+};
+
+/** Base64 SHA-256 of a certificate's public key, as Chromium's SPKI allow-list takes it. */
+function spkiHash(pem: string): string {
+  const der = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(der).digest('base64');
+}
+
+interface StartFigures {
+  /** performance.now() at the first page usable (the login form past the splash pause, the blank app's text). */
+  ready: number;
+  splash: number;
+  firstContentfulPaint: number;
+  bundleLoaded: number;
+  /** Bytes of the bundle that came over the network (0 when it was read from the disk cache). */
+  bundleTransferred: number;
+}
+
+async function openAndTime(page: Page, target: Target): Promise<StartFigures> {
+  await page.goto(`${target.portal.origin}/app/`);
+  await page.waitForFunction(
+    () => window.__readyAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 20_000, polling: 50 },
+  );
+  return page.evaluate((path) => {
+    const bundle = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+      e.name.includes(path),
+    );
+    return {
+      ready: window.__readyAt ?? NaN,
+      splash: window.__splashAt ?? NaN,
+      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      bundleLoaded: bundle?.responseEnd ?? NaN,
+      bundleTransferred: bundle?.transferSize ?? NaN,
+    };
+  }, bundlePath);
+}
+
+/**
+ * A cold start as an installed app has it: a newly launched browser whose profile already holds the bundle
+ * (and V8's code cache of it) on disk, as a previous start left them.
+ */
+async function relaunchedStart(profile: string, target: Target, trustArgs: string[]): Promise<StartFigures> {
+  const context = await chromium.launchPersistentContext(profile, { ...launchOptions(trustArgs), ...contextOptions });
+  try {
+    await context.addInitScript({ content: target.probe });
+    const page = context.pages()[0] ?? (await context.newPage());
+    return await openAndTime(page, target);
+  } finally {
+    await context.close();
   }
-  throw new Error('The request did not arrive');
+}
+
+async function newContext(browser: Browser, probe: string): Promise<BrowserContext> {
+  const context = await browser.newContext(contextOptions);
+  await context.addInitScript({ content: probe });
+  return context;
 }
 
 /** Epoch ms at which the viewer painted its first page, once it has. */
@@ -101,21 +195,107 @@ async function closeReport(page: Page, frame: Frame): Promise<void> {
   await frame.getByText('Portal home').waitFor();
 }
 
-/** JS heap in use after a full collection: the app's thread and pdf.js's worker. */
-async function heapAfterGc(context: BrowserContext, page: Page): Promise<{ main: number; worker: number }> {
-  const session = await context.newCDPSession(page);
-  await session.send('HeapProfiler.enable');
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
-  await session.detach();
-  let worker = 0;
-  for (const w of page.workers()) {
-    worker += await w.evaluate(() => {
-      (globalThis as { gc?: () => void }).gc?.();
-      return (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+/**
+ * The connections a page's responses came over, watched from before it loads: tells whether the login went
+ * over one of them or over a new one. (DevTools' own `connectionReused` also holds for a socket the browser
+ * opened ahead of a request, after the tap.)
+ */
+class ConnectionWatch {
+  private readonly seen = new Set<number>();
+  private login: number | undefined;
+  /** Epoch ms at which the browser started the login request. */
+  loginStartedAt = NaN;
+  private constructor(private readonly session: CDPSession) {
+    session.on('Network.requestWillBeSent', ({ request, wallTime }) => {
+      if (Number.isNaN(this.loginStartedAt) && new URL(request.url).searchParams.has('username')) {
+        this.loginStartedAt = wallTime * 1000;
+      }
+    });
+    session.on('Network.responseReceived', ({ response }) => {
+      // 0: an answer from the cache.
+      if (response.connectionId === 0) return;
+      if (new URL(response.url).searchParams.has('username')) this.login ??= response.connectionId;
+      else if (this.login === undefined) this.seen.add(response.connectionId);
     });
   }
-  return { main: usedSize, worker };
+  static async start(context: BrowserContext, page: Page): Promise<ConnectionWatch> {
+    const watch = new ConnectionWatch(await context.newCDPSession(page));
+    await watch.session.send('Network.enable');
+    return watch;
+  }
+  /** 1 when the login went over a connection the page had used before, 0 over a new one, -1 unknown. */
+  loginReused(): number {
+    return this.login === undefined ? -1 : this.seen.has(this.login) ? 1 : 0;
+  }
+  stop(): Promise<void> {
+    return this.session.detach();
+  }
+}
+
+/** The login tap to the login address arriving at the portal. */
+async function timeLogin(page: Page, portal: DevPortal): Promise<{ tapAt: number; ms: number }> {
+  await loginField(page, 'Username').fill(plainAccount.username);
+  await loginField(page, 'Password').fill(plainAccount.password);
+  portal.resetRequests();
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  const tapAt = await page.evaluate(() => window.__lastClickAt ?? NaN);
+  const login = await waitForRequest(portal, isLoginRequest);
+  await (await portalFrame(page)).getByText('Portal home').waitFor();
+  return { tapAt, ms: login.at - tapAt };
+}
+
+interface HeapFigures {
+  main: number;
+  worker: number;
+  workers: number;
+  /** ArrayBuffer bytes outside the JS heaps (pdf.js keeps the file and decoded images there). */
+  buffers: number;
+}
+
+/**
+ * JS heap in use after a full collection, of the app's thread and of each of its workers (pdf.js parses in
+ * one), read through the DevTools protocol: `performance.memory` does not exist in workers.
+ */
+async function heapAfterGc(context: BrowserContext, page: Page): Promise<HeapFigures> {
+  const session = await context.newCDPSession(page);
+  const workers: string[] = [];
+  const replies = new Map<number, (reply: { result?: unknown; error?: { message: string } }) => void>();
+  let nextId = 0;
+  session.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type === 'worker') workers.push(sessionId);
+  });
+  session.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const reply = JSON.parse(message) as { id?: number; result?: unknown; error?: { message: string } };
+    if (reply.id !== undefined) replies.get(reply.id)?.(reply);
+  });
+  // Playwright keeps the flat child sessions to itself: this session talks to the workers through messages.
+  const inWorker = async <T>(sessionId: string, method: string): Promise<T> => {
+    const id = ++nextId;
+    const answer = new Promise<{ result?: unknown; error?: { message: string } }>((done) => replies.set(id, done));
+    await session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+    const reply = await answer;
+    if (reply.error) throw new Error(`${method} in a worker: ${reply.error.message}`);
+    return reply.result as T;
+  };
+  type Usage = { usedSize: number; backingStorageSize: number };
+  try {
+    await session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+    // The attach events of the workers already running arrive right after the call.
+    await new Promise((r) => setTimeout(r, 200));
+    for (const id of workers) await inWorker(id, 'HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.collectGarbage');
+    const main = (await session.send('Runtime.getHeapUsage')) as Usage;
+    const figures: HeapFigures = { main: main.usedSize, worker: 0, workers: workers.length, buffers: 0 };
+    figures.buffers += main.backingStorageSize;
+    for (const id of workers) {
+      const usage = await inWorker<Usage>(id, 'Runtime.getHeapUsage');
+      figures.worker += usage.usedSize;
+      figures.buffers += usage.backingStorageSize;
+    }
+    return figures;
+  } finally {
+    await session.detach();
+  }
 }
 
 /** pdf.js alone, in a blank page of the same origin: fetch, parse and draw page 1 at the viewer's width. */
@@ -151,132 +331,263 @@ async function barePdfJsRender(context: BrowserContext, portal: DevPortal, width
   return ms;
 }
 
+/** Bytes of the JS a web build loads at start (pdf.js's bundle comes later). */
+async function startBundleBytes(buildDir: string): Promise<number> {
+  const folder = join(buildDir, '_expo/static/js/web');
+  const entries = (await readdir(folder)).filter((name) => name.startsWith('index-') && name.endsWith('.js'));
+  const sizes = await Promise.all(entries.map(async (name) => (await stat(join(folder, name))).size));
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
+
+/** Samples by name, in the order they were taken. */
+class Samples {
+  private readonly values = new Map<string, number[]>();
+  add(name: string, value: number): void {
+    const list = this.values.get(name) ?? [];
+    list.push(value);
+    this.values.set(name, list);
+  }
+  all(name: string): number[] {
+    return this.values.get(name) ?? [];
+  }
+  median(name: string): number {
+    return median(this.all(name));
+  }
+}
+
 async function run(): Promise<void> {
   const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
   const runs = Math.max(5, Number(values.runs));
+  if (!existsSync(join(blankDistDir, 'index.html'))) {
+    throw new Error(
+      `No blank app build in ${blankDistDir}: run "npx tsx tools/bench/blankApp.ts" (npm run bench does)`,
+    );
+  }
   const portal = await startPortal([plainAccount]);
-  const browser = await chromium.launch(launchOptions(['--enable-precise-memory-info', '--js-flags=--expose-gc']));
+  const blankPortal = await startDevPortal({ port: 0, distDir: blankDistDir });
+  const targets: Record<AppName, Target> = {
+    app: { name: 'app', portal, probe: appProbe },
+    blank: { name: 'blank', portal: blankPortal, probe: blankProbe },
+  };
+  // Chromium keeps nothing in its HTTP cache from a connection whose certificate it was told to ignore, so
+  // the portals' certificates are trusted by key instead: the bundle can then be read back from disk.
+  const trustArgs = [
+    `--ignore-certificate-errors-spki-list=${[portal.cert, blankPortal.cert].map(spkiHash).join(',')}`,
+  ];
+  const browser = await chromium.launch(launchOptions(trustArgs));
   const pdfModule = await readFile(require.resolve('pdfjs-dist/build/pdf.min.mjs'));
-
-  const a: number[] = [];
-  const aCold: number[] = [];
-  const toSplash: number[] = [];
-  const afterPause: number[] = [];
-  const bundleLoaded: number[] = [];
-  const b: number[] = [];
-  const c: number[] = [];
-  const bare: number[] = [];
-  const heap2: number[] = [];
-  const heap200: number[] = [];
-  const worker2: number[] = [];
-  const worker200: number[] = [];
+  const profilesDir = await mkdtemp(join(tmpdir(), 'kavlo-bench-'));
+  const profiles: Record<AppName, string> = { app: join(profilesDir, 'app'), blank: join(profilesDir, 'blank') };
+  const s = new Samples();
+  const recordStart = (kind: string, name: AppName, figures: StartFigures) => {
+    const pause = name === 'app' ? splashPauseMs : 0;
+    s.add(`${kind}.${name}`, figures.ready - pause);
+    s.add(`${kind}.${name}.fcp`, figures.firstContentfulPaint);
+    s.add(`${kind}.${name}.bundle`, figures.bundleLoaded);
+    s.add(`${kind}.${name}.bytes`, figures.bundleTransferred);
+    if (name === 'app') {
+      s.add(`${kind}.app.splash`, figures.splash);
+      s.add(`${kind}.app.afterPause`, figures.ready - figures.splash - splashPauseMs);
+    }
+  };
 
   try {
+    // Two starts leave each profile as an installed app's second start finds it: the bundle on disk and
+    // V8's code cache of it made.
+    for (const name of ['app', 'blank'] as const) {
+      for (let i = 0; i < 2; i++) await relaunchedStart(profiles[name], targets[name], trustArgs);
+    }
+
     for (let i = 0; i < runs; i++) {
-      const context = await newContext(browser);
-      await context.route(`${portal.origin}/__bench/**`, (route) =>
+      // The two apps take turns going first, so a load from elsewhere on the machine falls on both alike.
+      const order: AppName[] = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+
+      // (a) cold start: a relaunched browser with the bundle on disk.
+      for (const name of order)
+        recordStart('cold', name, await relaunchedStart(profiles[name], targets[name], trustArgs));
+
+      // (a') first start: a new context of the running browser, nothing cached.
+      const blankContext = await newContext(browser, blankProbe);
+      const appContext = await newContext(browser, appProbe);
+      await appContext.route(`${portal.origin}/__bench/**`, (route) =>
         route.request().url().endsWith(barePdfJsPath)
           ? route.fulfill({ body: pdfModule, contentType: 'text/javascript' })
           : route.fulfill({ body: '<!doctype html><title>bench</title>', contentType: 'text/html' }),
       );
-      const page = await context.newPage();
-
-      // (a) start to a usable login form, less the splash pause: a first start (nothing cached) and a
-      // later one (the bundle in the browser's cache, as an installed app has it on disk).
-      await page.goto(`${portal.origin}/app/`);
+      const page = await appContext.newPage();
+      const blankPage = await blankContext.newPage();
+      // Both pages watched alike, so that the watch weighs on both starts.
+      const connections = await ConnectionWatch.start(appContext, page);
+      const blankConnections = await ConnectionWatch.start(blankContext, blankPage);
+      for (const name of order) {
+        if (name === 'blank') recordStart('first', 'blank', await openAndTime(blankPage, targets.blank));
+        else recordStart('first', 'app', await openAndTime(page, targets.app));
+      }
+      await blankConnections.stop();
+      await blankContext.close();
       await waitForLoginPage(page);
-      aCold.push((await page.evaluate(() => window.__loginReadyAt ?? NaN)) - splashPauseMs);
-      await page.reload();
-      await waitForLoginPage(page);
-      const start = await page.evaluate(() => ({
-        ready: window.__loginReadyAt ?? NaN,
-        splash: window.__splashAt ?? NaN,
-        script:
-          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
-            e.name.includes('/_expo/static/js/'),
-          )?.responseEnd ?? NaN,
-      }));
-      a.push(start.ready - splashPauseMs);
-      toSplash.push(start.splash);
-      afterPause.push(start.ready - start.splash - splashPauseMs);
-      bundleLoaded.push(start.script);
 
-      // (b) the login tap to the login address arriving at the portal.
-      portal.resetRequests();
-      await loginField(page, 'Username').fill(plainAccount.username);
-      await loginField(page, 'Password').pressSequentially(plainAccount.password);
-      await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-      const tapAt = await page.evaluate(() => window.__lastClickAt ?? NaN);
-      const login = await waitForRequest(portal, (r) => r.pathname === '/' && r.params.length > 0);
-      b.push(login.at - tapAt);
-
+      // (b) the login tap to the login address at the portal, on the connection the start left open.
+      const warm = await timeLogin(page, portal);
+      s.add('b.warm', warm.ms);
+      s.add('b.warm.started', connections.loginStartedAt - warm.tapAt);
+      s.add('b.warm.reused', connections.loginReused());
+      await connections.stop();
       const frame = await portalFrame(page);
-      await frame.getByText('Portal home').waitFor();
 
       // (c) the print-report navigation to the first page painted, less the fixed delay.
+      portal.resetRequests();
       const long = await openReport(page, frame, 'Stock list (100 pages)');
-      c.push(long.paintedAt - long.clickAt - reportDelayMs);
-      const viewWidth = await page.evaluate(() => document.querySelector('[data-testid="pdf-view"]')?.clientWidth ?? 0);
+      s.add('c', long.paintedAt - long.clickAt - reportDelayMs);
+      const requestedAt = (path: string) =>
+        (portal.requests().find((r) => r.pathname.endsWith(path))?.at ?? NaN) - long.clickAt - reportDelayMs;
+      s.add('c.file', requestedAt('/files/stock-100.pdf'));
+      s.add('c.worker', requestedAt('/pdf.worker.min.mjs'));
+      const view = await page.evaluate(() => {
+        const element = document.querySelector('[data-testid="pdf-view"]');
+        return { width: element?.clientWidth ?? 0, pages: element?.querySelectorAll('canvas').length ?? 0 };
+      });
+      s.add('c.pages', view.pages);
       await closeReport(page, frame);
-      bare.push(await barePdfJsRender(context, portal, viewWidth));
+      s.add('c.bare', await barePdfJsRender(appContext, portal, view.width));
 
       // (d) heap with a 2-page and with a 200-page report open.
-      await openReport(page, frame, 'Short summary (2 pages)');
-      await page.waitForTimeout(300);
-      const small = await heapAfterGc(context, page);
-      await closeReport(page, frame);
-      await openReport(page, frame, 'Ledger (200 pages)');
-      await page.waitForTimeout(300);
-      const large = await heapAfterGc(context, page);
-      await closeReport(page, frame);
-      heap2.push(small.main);
-      heap200.push(large.main);
-      worker2.push(small.worker);
-      worker200.push(large.worker);
+      for (const [pages, title] of [
+        [2, 'Short summary (2 pages)'],
+        [200, 'Ledger (200 pages)'],
+      ] as const) {
+        await openReport(page, frame, title);
+        await page.waitForTimeout(300);
+        const heap = await heapAfterGc(appContext, page);
+        s.add(`d${pages}.main`, heap.main);
+        s.add(`d${pages}.worker`, heap.worker);
+        s.add(`d${pages}.sum`, heap.main + heap.worker);
+        s.add(`d${pages}.workers`, heap.workers);
+        s.add(`d${pages}.buffers`, heap.buffers);
+        await closeReport(page, frame);
+      }
 
-      await context.close();
+      await appContext.close();
+
+      // (b) on a fresh connection, as the installed app has it: its bundle is on the device, so the login
+      // is its first request to the portal. A new context (no sockets, nothing learnt to preconnect) and a
+      // pause long enough for the portal to close the connection that served the web build.
+      const freshContext = await newContext(browser, appProbe);
+      const freshPage = await freshContext.newPage();
+      const freshConnections = await ConnectionWatch.start(freshContext, freshPage);
+      await freshPage.goto(`${portal.origin}/app/`);
+      await waitForLoginPage(freshPage);
+      await freshPage.waitForTimeout(idleConnectionMs);
+      const fresh = await timeLogin(freshPage, portal);
+      s.add('b.fresh', fresh.ms);
+      s.add('b.fresh.started', freshConnections.loginStartedAt - fresh.tapAt);
+      s.add('b.fresh.reused', freshConnections.loginReused());
+      await freshConnections.stop();
+      await freshContext.close();
+
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
     }
   } finally {
     await browser.close();
     await portal.close();
+    await blankPortal.close();
+    await rm(profilesDir, { recursive: true, force: true });
   }
 
-  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  const verdict = (ok: boolean) => (ok ? 'meets target' : 'MISSES target');
-  const ma = median(a);
-  const mbTap = median(b);
-  const mc = median(c);
-  const mBare = median(bare);
-  const h2 = median(heap2);
-  const h200 = median(heap200);
-  const w2 = median(worker2);
-  const w200 = median(worker200);
-  console.log(`\nMedians of ${runs} runs (Chromium ${browser.version()}, phone size 360x800):`);
-  console.log(`(a) start to login page usable, less 2,000 ms: ${ms(ma)}  [target < 150 ms: ${verdict(ma < 150)}]`);
+  s.add('bytes.app', await startBundleBytes(distDir));
+  s.add('bytes.blank', await startBundleBytes(blankDistDir));
+  report(s, runs, browser.version());
+}
+
+function report(s: Samples, runs: number, version: string): void {
+  const range = (name: string, format: (v: number) => string) => {
+    const all = s.all(name);
+    return `${format(median(all))} (${format(Math.min(...all))}–${format(Math.max(...all))})`;
+  };
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
+  const x = (v: number) => `${v.toFixed(2)}×`;
+  const verdict = (ok: boolean) => (ok ? 'meets goal' : 'MISSES goal');
+  /** Per-run ratios of two sample lists taken side by side. */
+  const ratios = (top: string, bottom: string) => {
+    const b = s.all(bottom);
+    return s.all(top).map((v, i) => v / (b[i] ?? NaN));
+  };
+  const ratioLine = (top: string, bottom: string, goal: number) => {
+    const all = ratios(top, bottom);
+    const mid = median(all);
+    return `${x(mid)} (${x(Math.min(...all))}–${x(Math.max(...all))})  [goal ≤ ${goal}×: ${verdict(mid <= goal)}]`;
+  };
+  const cacheNote = (kind: string, name: AppName) =>
+    s.all(`${kind}.${name}.bytes`).every((v) => v === 0) ? 'from the disk cache' : 'over the network';
+
+  console.log(`\nMedians (min–max) of ${runs} runs, Chromium ${version}, phone size 360x800.`);
+  console.log('Both apps are measured in the same run, taking turns, so a load on the machine falls on both.');
+  console.log('\n(a) cold start (relaunched browser, bundle on disk), to the first page usable:');
+  console.log(`    app, login form less the ${splashPauseMs} ms splash pause: ${range('cold.app', ms)}`);
+  console.log(`    blank Expo app, its text laid out:                  ${range('cold.blank', ms)}`);
+  console.log(`    ratio app / blank: ${ratioLine('cold.app', 'cold.blank', 1.25)}`);
   console.log(
-    `    of which: bundle loaded at ${ms(median(bundleLoaded))}, splash shown at ${ms(median(toSplash))}, ` +
-      `login page after the pause ${ms(median(afterPause))}; first start (nothing cached): ${ms(median(aCold))}`,
+    `    first paint: app ${range('cold.app.fcp', ms)} (splash at ${range('cold.app.splash', ms)}), ` +
+      `blank ${range('cold.blank.fcp', ms)}`,
   );
   console.log(
-    `(b) login tap to login address at the portal:  ${ms(mbTap)}  [target < 100 ms: ${verdict(mbTap < 100)}]`,
+    `    bundle loaded (${cacheNote('cold', 'app')}): app ${range('cold.app.bundle', ms)}, ` +
+      `blank ${range('cold.blank.bundle', ms)}; app's login form after the pause ${range('cold.app.afterPause', ms)}`,
   );
   console.log(
-    `(c) print report (100 pages) to first page painted, less 1,000 ms: ${ms(mc)}; bare pdf.js: ${ms(mBare)}; ` +
-      `ratio ${(mc / mBare).toFixed(2)}  [target < 1.5: ${verdict(mc / mBare < 1.5)}]`,
+    `    JS loaded at start: app ${mb(s.median('bytes.app'))}, blank ${mb(s.median('bytes.blank'))} ` +
+      `(${x(s.median('bytes.app') / s.median('bytes.blank'))})`,
+  );
+  console.log('    first start (new browser context, nothing cached):');
+  console.log(
+    `      app ${range('first.app', ms)}, blank ${range('first.blank', ms)}, ratio ${ratioLine('first.app', 'first.blank', 1.25)}`,
+  );
+  const reusedCount = (name: string) => {
+    const unknown = s.all(name).filter((v) => v === -1).length;
+    return `${s.all(name).filter((v) => v === 1).length}/${runs}${unknown > 0 ? `, unknown in ${unknown}` : ''}`;
+  };
+  console.log('(b) login tap to the login address at the portal:');
+  console.log(
+    `    right after the start: ${range('b.warm', ms)}  [goal ≤ 30 ms: ${verdict(s.median('b.warm') <= 30)}]` +
+      `  (over a connection of the start in ${reusedCount('b.warm.reused')})`,
   );
   console.log(
-    `(d) JS heap, 200-page vs 2-page report open: ${mb(h200)} vs ${mb(h2)}, ratio ${(h200 / h2).toFixed(2)}  ` +
-      `[target < 1.5: ${verdict(h200 / h2 < 1.5)}]`,
+    `    new connection (new context, ${idleConnectionMs / 1000} s idle): ${range('b.fresh', ms)}  [goal ≤ 30 ms: ${verdict(s.median('b.fresh') <= 30)}]` +
+      `  (over a connection of the start in ${reusedCount('b.fresh.reused')})`,
   );
-  if (w2 > 0) {
-    console.log(`    pdf.js worker heap: ${mb(w200)} vs ${mb(w2)}, ratio ${(w200 / w2).toFixed(2)}`);
+  console.log(
+    `    of which, the app's part (tap to the browser starting the request): ` +
+      `${range('b.warm.started', ms)} after the start, ${range('b.fresh.started', ms)} on a new connection`,
+  );
+  console.log(`(c) print report (100 pages) to first page painted, less ${reportDelayMs} ms: ${range('c', ms)}`);
+  console.log(
+    `    of which, after the delay: report file requested at ${range('c.file', ms)}, ` +
+      `pdf.js worker requested at ${range('c.worker', ms)}`,
+  );
+  console.log(
+    `    bare pdf.js render of the same page: ${range('c.bare', ms)}; ` +
+      `pages the view draws when its first is painted: ${s.median('c.pages')} (the bare render draws 1)`,
+  );
+  console.log(`    ratio: ${ratioLine('c', 'c.bare', 1.15)}`);
+  console.log('(d) JS heap after a collection, report open, 200 pages vs 2 pages:');
+  console.log(`    main thread: ${range('d200.main', mb)} vs ${range('d2.main', mb)}`);
+  console.log(
+    `    pdf.js worker: ${range('d200.worker', mb)} vs ${range('d2.worker', mb)} ` +
+      `(workers running: ${s.median('d200.workers')} vs ${s.median('d2.workers')}), ratio ${x(s.median('d200.worker') / s.median('d2.worker'))}`,
+  );
+  console.log(`    main + worker: ${range('d200.sum', mb)} vs ${range('d2.sum', mb)}`);
+  console.log(`    ratio: ${ratioLine('d200.sum', 'd2.sum', 1.2)}`);
+  console.log(`    ArrayBuffers outside the heaps: ${range('d200.buffers', mb)} vs ${range('d2.buffers', mb)}`);
+  const list = (name: string) =>
+    s
+      .all(name)
+      .map((v) => v.toFixed(0))
+      .join(' ');
+  console.log('\nAll runs (ms):');
+  for (const name of ['cold.app', 'cold.blank', 'first.app', 'first.blank', 'b.warm', 'b.fresh', 'c', 'c.bare']) {
+    console.log(`    ${name.padEnd(12)} ${list(name)}`);
   }
-  console.log(
-    `\nAll runs (ms): a=${a.map((v) => v.toFixed(0))} a(first)=${aCold.map((v) => v.toFixed(0))} b=${b.map((v) => v.toFixed(0))}`,
-  );
-  console.log(`               c=${c.map((v) => v.toFixed(0))} bare=${bare.map((v) => v.toFixed(0))}`);
 }
 
 if (require.main === module) {
