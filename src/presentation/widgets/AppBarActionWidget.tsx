@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 're
 
 import { AppColors, toCssColor } from '../../core/theme/AppColors';
 import { useThemeData } from '../../core/theme/ThemeProvider';
+import { minTouchTarget } from './accessibilitySizes';
 
 /** One action of a page's action bar. */
 export interface AppBarAction {
@@ -9,12 +10,17 @@ export interface AppBarAction {
   readonly iconAsset: ImageSourcePropType;
   readonly label: string;
   readonly onTap: () => void;
+  /** What TalkBack reads; the label when not given. */
+  readonly accessibilityLabel?: string;
 }
 
 const iconWidth = 28;
 const iconColor = toCssColor(AppColors.greyBlue);
 const labelColor = toCssColor(AppColors.yellow.primary);
 const ripple = { color: 'rgba(130, 145, 171, 0.25)', borderless: false } as const;
+// Padding that grows the tap area past a short label; the same negative margin keeps the drawing in place.
+const touchPaddingX = (minTouchTarget - iconWidth) / 2;
+const touchPaddingY = 8;
 
 /** An icon over its label, one tap area for both. */
 export function AppBarActionWidget({ action }: { action: AppBarAction }) {
@@ -22,7 +28,7 @@ export function AppBarActionWidget({ action }: { action: AppBarAction }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={action.label}
+      accessibilityLabel={action.accessibilityLabel ?? action.label}
       android_ripple={ripple}
       onPress={() => action.onTap()}
       style={styles.area}
@@ -35,7 +41,15 @@ export function AppBarActionWidget({ action }: { action: AppBarAction }) {
 }
 
 const styles = StyleSheet.create({
-  area: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  area: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: touchPaddingX,
+    paddingVertical: touchPaddingY,
+    marginHorizontal: -touchPaddingX,
+    marginVertical: -touchPaddingY,
+  },
   icon: { width: iconWidth, height: iconWidth, tintColor: iconColor },
   label: { color: labelColor, fontSize: 12 },
 });

@@ -9,18 +9,21 @@ export interface ButtonProps {
   backgroundColor: ColorValue;
   padding?: EdgeInsets;
   onTap?: () => void;
+  /** What TalkBack reads; the caption when not given. */
+  accessibilityLabel?: string;
 }
 
 const ripple = { color: 'rgba(255, 255, 255, 0.3)', foreground: true } as const;
 
 /** A full-width rounded bar with a centred caption; inert without an action. */
-export function Button({ text, backgroundColor, padding = EdgeInsets.zero, onTap }: ButtonProps) {
+export function Button({ text, backgroundColor, padding = EdgeInsets.zero, onTap, accessibilityLabel }: ButtonProps) {
   const { fontFamily } = useThemeData();
   const enabled = onTap !== undefined;
   return (
     <View style={styles.clip}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? text}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={onTap}

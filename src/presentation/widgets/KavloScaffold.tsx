@@ -21,7 +21,15 @@ export function KavloScaffold({ children }: { children?: ReactNode }) {
     <ThemeScope data={themeData}>
       <View style={styles.body} testID="kavlo-scaffold">
         <View style={StyleSheet.absoluteFill} testID="kavlo-scaffold-page">
-          <Image source={background} resizeMode="stretch" accessible={false} style={styles.background} />
+          {/* Decoration only: hidden from assistive technology. */}
+          <Image
+            source={background}
+            resizeMode="stretch"
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            style={styles.background}
+          />
           <Pressable accessible={false} style={styles.fill} onPress={ContextUtils.hideKeyboard}>
             <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.fill}>
               {children}

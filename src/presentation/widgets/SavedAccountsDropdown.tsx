@@ -6,6 +6,7 @@ import { AppColors, toCssColor } from '../../core/theme/AppColors';
 import { useThemeData } from '../../core/theme/ThemeProvider';
 import { LocalDataSource } from '../../data/dataSources/LocalDataSource';
 import type { UserModel } from '../../data/models/UserModel';
+import { minTouchTarget, oneLineMaxFontScale } from './accessibilitySizes';
 
 /** Shown instead of an account when none is saved; the same in every language. */
 export const selectUserHint = 'Select user';
@@ -14,7 +15,10 @@ const gradientColors = [toCssColor(0xfffaae1c), toCssColor(0xffffcb05)] as const
 const white = '#ffffff';
 const black = '#000000';
 const arrowSize = 24;
-const entryHeight = 48;
+const entryHeight = minTouchTarget;
+// An entry's line and spacing make its 48 at the normal font size; a larger font makes it taller.
+const entryLineHeight = 24;
+const entryPaddingY = (entryHeight - entryLineHeight) / 2;
 const menuMaxHeight = entryHeight * 6;
 const screenMargin = 8;
 
@@ -36,7 +40,7 @@ export function initialSelectedIndex(users: readonly UserModel[], currentUser: U
   return match === -1 ? 0 : match;
 }
 
-interface Anchor {
+export interface Anchor {
   x: number;
   y: number;
   width: number;
@@ -52,9 +56,18 @@ function DropDownArrow() {
   );
 }
 
+/** An entry's height at the system's font scale, while its name fits one line. */
+export function menuEntryHeight(fontScale: number): number {
+  return Math.max(entryHeight, entryLineHeight * fontScale + 2 * entryPaddingY);
+}
+
 /** Where the open list stands: under the box, or above it when the space below is short. */
-function menuPosition(anchor: Anchor | undefined, window: { width: number; height: number }, entries: number) {
-  const height = Math.min(entries * entryHeight, menuMaxHeight);
+export function menuPosition(
+  anchor: Anchor | undefined,
+  window: { width: number; height: number; fontScale: number },
+  entries: number,
+) {
+  const height = Math.min(entries * menuEntryHeight(window.fontScale), menuMaxHeight);
   if (!anchor) return { top: Math.max(screenMargin, (window.height - height) / 2), left: screenMargin };
   const width = Math.min(anchor.width, window.width - 2 * screenMargin);
   const left = Math.min(Math.max(screenMargin, anchor.x), window.width - width - screenMargin);
@@ -104,7 +117,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
         onLayout={measure}
         onPress={openMenu}
         disabled={!enabled}
-        accessibilityRole="button"
+        accessibilityRole="combobox"
         accessibilityLabel={selectUserHint}
         accessibilityValue={enabled ? { text: shownText } : undefined}
         accessibilityState={{ disabled: !enabled, expanded: open }}
@@ -112,13 +125,18 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
       >
         <LinearGradient colors={gradientColors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.box}>
           <View style={styles.labels}>
-            <Text style={textStyle} numberOfLines={1}>
+            <Text style={textStyle} numberOfLines={1} maxFontSizeMultiplier={oneLineMaxFontScale}>
               {shownText}
             </Text>
             {/* Zero-height copies of every entry, so the box is as wide as the widest one. */}
             <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
               {users.map((user, index) => (
-                <Text key={index} style={[styles.boxText, styles.sizer, { fontFamily }]} numberOfLines={1}>
+                <Text
+                  key={index}
+                  style={[styles.boxText, styles.sizer, { fontFamily }]}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={oneLineMaxFontScale}
+                >
                   {user.username ?? ''}
                 </Text>
               ))}
@@ -159,7 +177,8 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
                 android_ripple={{ color: toCssColor(AppColors.yellow.shades[200]) }}
                 style={styles.entry}
               >
-                <Text style={[styles.entryText, { fontFamily }]} numberOfLines={1}>
+                {/* A long name wraps rather than being cut at a large font size. */}
+                <Text style={[styles.entryText, { fontFamily }]}>
                   {user.username ?? ''}
                 </Text>
               </Pressable>
@@ -209,6 +228,6 @@ const styles = StyleSheet.create({
     elevation: 8,
     overflow: 'hidden',
   },
-  entry: { height: entryHeight, justifyContent: 'center', paddingHorizontal: 16 },
-  entryText: { color: black, fontSize: 16, textAlign: 'left' },
+  entry: { minHeight: entryHeight, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: entryPaddingY },
+  entryText: { color: black, fontSize: 16, lineHeight: entryLineHeight, textAlign: 'left' },
 });

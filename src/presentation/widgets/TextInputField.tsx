@@ -17,6 +17,7 @@ import { AppColors, toCssColor } from '../../core/theme/AppColors';
 import { useThemeData } from '../../core/theme/ThemeProvider';
 import { EdgeInsets } from './EdgeInsets';
 import type { TextEditingController } from './TextEditingController';
+import { minTouchTarget } from './accessibilitySizes';
 
 export interface TextInputFieldProps {
   labelText?: string;
@@ -35,6 +36,9 @@ const toggleColor = '#9E9E9E';
 const visibilityIcon = require('../../../assets/icons/visibility.png') as ImageSourcePropType;
 const visibilityOffIcon = require('../../../assets/icons/visibility_off.png') as ImageSourcePropType;
 const defaultContentPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 14 });
+// Names TalkBack reads for the eye toggle; the strings asset has no texts for them.
+export const showPasswordName = 'Show password';
+export const hidePasswordName = 'Hide password';
 
 export interface Selection {
   start: number;
@@ -242,8 +246,7 @@ export function TextInputField({
       {showObscureToggle ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-          hitSlop={8}
+          accessibilityLabel={obscured ? showPasswordName : hidePasswordName}
           onPress={toggle}
           style={styles.toggle}
         >
@@ -273,6 +276,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   entry: { flex: 1, minWidth: 0, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', borderRadius: 8 },
-  toggle: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
+  // The tap area reaches past the box's top and bottom edges, so it is 48 high without the box growing.
+  toggle: {
+    paddingHorizontal: 12,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    minHeight: minTouchTarget,
+    marginVertical: -8,
+  },
   toggleIcon: { width: 24, height: 24, tintColor: toggleColor },
 });

@@ -5,6 +5,7 @@ import { StringUtils } from '../../core/extensions/stringUtils';
 import { AppColors, toCssColor } from '../../core/theme/AppColors';
 import { useThemeData } from '../../core/theme/ThemeProvider';
 import { assetBundle } from '../../core/utils/assetBundle';
+import { oneLineMaxFontScale } from './accessibilitySizes';
 
 export const versionAssetKey = './version.yaml';
 const unknownVersion = '-';
@@ -51,7 +52,7 @@ export function VersionWidget() {
   }, []);
 
   return (
-    <Text numberOfLines={1} style={[styles.label, { fontFamily }]}>
+    <Text numberOfLines={1} maxFontSizeMultiplier={oneLineMaxFontScale} style={[styles.label, { fontFamily }]}>
       {`Version: ${version ?? unknownVersion}`}
     </Text>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { StringUtils } from '../../../core/extensions/stringUtils';
 import { S } from '../../../core/localisations/S';
 import { AppColors, toCssColor } from '../../../core/theme/AppColors';
 import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
@@ -16,6 +17,8 @@ const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
 // 0xFFBEC6D1 at 60 % opacity.
 const fieldBorderColor = toCssColor(0x99bec6d1);
 const loginColor = toCssColor(AppColors.yellow.primary);
+// Read by TalkBack when the strings have no caption for the button.
+const loginFallbackName = 'Login';
 
 export interface LoginCardProps {
   /** Started with the user name and the password as typed; not waited for. */
@@ -51,6 +54,7 @@ export function LoginCard({ onLogin }: LoginCardProps) {
 
   const _loginFields = () => {
     const strings = S.string;
+    const caption = (strings.login ?? '').toUpperCase();
     return (
       <View style={styles.card}>
         <SavedAccountsDropdown
@@ -74,7 +78,8 @@ export function LoginCard({ onLogin }: LoginCardProps) {
           borderColor={fieldBorderColor}
         />
         <Button
-          text={(strings.login ?? '').toUpperCase()}
+          text={caption}
+          accessibilityLabel={StringUtils.isValid(caption) ? caption : loginFallbackName}
           backgroundColor={loginColor}
           padding={buttonPadding}
           onTap={() => void onLogin(emailIdTextController.text, passwordTextController.text)}

@@ -6,7 +6,13 @@ import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
 import { UserModel } from '../../../data/models/UserModel';
 import { KavloScaffold } from '../../widgets/KavloScaffold';
 import { VersionWidget } from '../../widgets/VersionWidget';
-import { BrandImage, BrandImages, ProductLogosRow } from '../splashScreen/brandImages';
+import {
+  BrandImage,
+  BrandImageNames,
+  BrandImages,
+  ProductLogosRow,
+  imageAccessibility,
+} from '../splashScreen/brandImages';
 import { LoginCard } from './LoginCard';
 
 /** Widest the card and the pictures grow, so a tablet does not stretch the form. */
@@ -36,7 +42,12 @@ export function LoginScreen() {
   return (
     <KavloScaffold>
       <View style={styles.header}>
-        <Image source={BrandImages.logoHorizontal} resizeMode="contain" accessible={false} style={styles.logo} />
+        <Image
+          source={BrandImages.logoHorizontal}
+          resizeMode="contain"
+          {...imageAccessibility(BrandImageNames.logo)}
+          style={styles.logo}
+        />
         <VersionWidget />
       </View>
       <ScrollView
@@ -47,14 +58,14 @@ export function LoginScreen() {
       >
         <View style={styles.content}>
           <LoginCard onLogin={onLogin} />
-          <BrandImage source={BrandImages.whatsapp} />
+          <BrandImage source={BrandImages.whatsapp} accessibilityLabel={BrandImageNames.whatsapp} />
           <ProductLogosRow />
           <View style={styles.twoCells}>
             <View style={[styles.cell, styles.startCell]}>
-              <BrandImage source={BrandImages.website} />
+              <BrandImage source={BrandImages.website} accessibilityLabel={BrandImageNames.website} />
             </View>
             <View style={[styles.cell, styles.endCell]}>
-              <BrandImage source={BrandImages.social} />
+              <BrandImage source={BrandImages.social} accessibilityLabel={BrandImageNames.social} />
             </View>
           </View>
         </View>

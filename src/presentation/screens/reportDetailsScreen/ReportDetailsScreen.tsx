@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
+import { StringUtils } from '../../../core/extensions/stringUtils';
 import { S } from '../../../core/localisations/S';
 import { AppRouter } from '../../../core/navigation/AppRouter';
 import { AppColors, toCssColor } from '../../../core/theme/AppColors';
@@ -31,7 +32,12 @@ const fallbackTexts = {
   back: 'Back',
   share: 'Share',
   unknownError: 'Something went wrong. Please try again.',
+  // Read by TalkBack only; the strings asset has no text for it.
+  loading: 'Loading report',
 };
+
+/** The drawn label, or the English name when the strings give an empty one. */
+const nameOf = (label: string, fallback: string) => (StringUtils.isValid(label) ? label : fallback);
 
 let downloadSequence = 0;
 // The partial files of this run's downloads, which go on after their page has closed.
@@ -109,20 +115,24 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
   };
 
   const strings = S.string;
+  const backLabel = strings.back ?? fallbackTexts.back;
+  const shareLabel = strings.share ?? fallbackTexts.share;
   const _appBar = () => (
     <View style={styles.bar}>
       <AppBarActionWidget
         action={{
           iconAsset: backIcon,
-          label: strings.back ?? fallbackTexts.back,
+          label: backLabel,
           onTap: () => void AppRouter.instance.pop(),
+          accessibilityLabel: nameOf(backLabel, fallbackTexts.back),
         }}
       />
       <AppBarActionWidget
         action={{
           iconAsset: shareIcon,
-          label: strings.share ?? fallbackTexts.share,
+          label: shareLabel,
           onTap: () => void performShare(),
+          accessibilityLabel: nameOf(shareLabel, fallbackTexts.share),
         }}
       />
     </View>
@@ -139,6 +149,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
               size="large"
               color={toCssColor(primarySwatch.primary)}
               style={styles.indicator}
+              accessibilityLabel={fallbackTexts.loading}
               testID="report-progress"
             />
           )}

@@ -10,7 +10,7 @@ import { useThemeProvider, type ThemeProvider } from '../../../core/theme/ThemeP
 import { debugLog, errorText } from '../../../core/utils/debugLog';
 import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
 import { KavloScaffold } from '../../widgets/KavloScaffold';
-import { BrandImage, BrandImages, ProductLogosRow } from './brandImages';
+import { BrandImage, BrandImageNames, BrandImages, ProductLogosRow, imageAccessibility } from './brandImages';
 
 /** The pause before start-up routing, counted from the page's set-up. */
 export const splashDelayMs = 2000;
@@ -84,10 +84,15 @@ export function SplashScreen() {
   return (
     <KavloScaffold>
       <View testID="splash-content" style={[styles.column, { margin }]}>
-        <Image source={BrandImages.logoVertical} resizeMode="contain" accessible={false} style={styles.logo} />
-        <BrandImage source={BrandImages.whatsapp} width={400} />
-        <BrandImage source={BrandImages.website} width={400} />
-        <BrandImage source={BrandImages.social} width={156} />
+        <Image
+          source={BrandImages.logoVertical}
+          resizeMode="contain"
+          {...imageAccessibility(BrandImageNames.logo)}
+          style={styles.logo}
+        />
+        <BrandImage source={BrandImages.whatsapp} width={400} accessibilityLabel={BrandImageNames.whatsapp} />
+        <BrandImage source={BrandImages.website} width={400} accessibilityLabel={BrandImageNames.website} />
+        <BrandImage source={BrandImages.social} width={156} accessibilityLabel={BrandImageNames.social} />
         <ProductLogosRow />
       </View>
     </KavloScaffold>
