@@ -3,14 +3,13 @@ import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext } from 'playwright-core';
-
 import { e2eConfig, type ViewportName } from '../playwright.config';
 import {
   e2eSuite,
   loginField,
   plainAccount,
   portalFrame,
+  preferLanguage,
   repoRoot,
   screenshot,
   signIn,
@@ -21,18 +20,6 @@ import {
 
 const suite = e2eSuite();
 let app: App | undefined;
-
-/** The stored preference record, as the app writes it: the JSON text of the record's JSON text. */
-async function preferLanguage(context: BrowserContext, language: string): Promise<void> {
-  await context.addInitScript(
-    (value) => {
-      if (window.top === window && localStorage.getItem('customerPreferencesKey') === null) {
-        localStorage.setItem('customerPreferencesKey', value);
-      }
-    },
-    JSON.stringify(JSON.stringify({ language })),
-  );
-}
 
 describe('pages', () => {
   it('shows the Arabic texts in the Arabic font when Arabic is the stored preference', async () => {
@@ -88,7 +75,7 @@ describe('pages', () => {
 
       await frame.getByRole('link', { name: 'Log out' }).click();
       await waitForLoginPage(page);
-      await page.getByRole('button', { name: 'Select user' }).click();
+      await page.getByRole('combobox', { name: 'Select user' }).click();
       await page.getByRole('menuitem').first().waitFor();
       await screenshot(page, 'login-picker', viewport);
 

@@ -85,7 +85,7 @@ describe('sign-in', () => {
     await (await portalFrame(page)).getByRole('link', { name: 'Log out' }).click();
     await waitForLoginPage(page);
 
-    await page.getByRole('button', { name: 'Select user' }).click();
+    await page.getByRole('combobox', { name: 'Select user' }).click();
     const entries = page.getByRole('menuitem');
     assert.deepEqual(await entries.allTextContents(), [trickyAccount.username, plainAccount.username]);
     await screenshot(page, 'login-picker-open', 'phone');

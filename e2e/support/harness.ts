@@ -38,8 +38,8 @@ export interface App {
 export interface E2eSuite {
   readonly portal: DevPortal;
   readonly browser: Browser;
-  /** Opens the app; it is closed before the next scenario. */
-  open(viewport?: ViewportName): Promise<App>;
+  /** Opens the app (`search` is the query of its address); it is closed before the next scenario. */
+  open(viewport?: ViewportName, search?: string): Promise<App>;
 }
 
 /**
@@ -74,15 +74,20 @@ export function e2eSuite(): E2eSuite {
     get browser() {
       return started(browser);
     },
-    async open(viewport) {
-      app = await openApp(started(browser), started(portal), viewport);
+    async open(viewport, search) {
+      app = await openApp(started(browser), started(portal), viewport, search);
       return app;
     },
   };
 }
 
 /** A fresh browser profile (empty storage) showing the app at a device size. */
-export async function openApp(browser: Browser, portal: DevPortal, viewport: ViewportName = 'phone'): Promise<App> {
+export async function openApp(
+  browser: Browser,
+  portal: DevPortal,
+  viewport: ViewportName = 'phone',
+  search = '',
+): Promise<App> {
   const context = await browser.newContext({
     viewport: e2eConfig.viewports[viewport],
     deviceScaleFactor: 1,
@@ -93,8 +98,20 @@ export async function openApp(browser: Browser, portal: DevPortal, viewport: Vie
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
-  await page.goto(`${portal.origin}/app/`);
+  await page.goto(`${portal.origin}/app/${search}`);
   return { context, page, logs };
+}
+
+/** The stored preference record, as the app writes it: the JSON text of the record's JSON text. */
+export async function preferLanguage(context: BrowserContext, language: string): Promise<void> {
+  await context.addInitScript(
+    (value) => {
+      if (window.top === window && localStorage.getItem('customerPreferencesKey') === null) {
+        localStorage.setItem('customerPreferencesKey', value);
+      }
+    },
+    JSON.stringify(JSON.stringify({ language })),
+  );
 }
 
 export const loginField = (page: Page, label = 'Username') => page.getByLabel(label, { exact: true });

@@ -146,6 +146,10 @@ export function PdfView(props: PdfViewProps) {
       <div
         ref={scroller}
         data-testid="pdf-view"
+        // A scrolling region the keyboard can reach, named for screen readers.
+        tabIndex={0}
+        role="document"
+        aria-label="Report"
         onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
         style={{
           position: 'absolute',

@@ -21,6 +21,9 @@ const entryLineHeight = 24;
 const entryPaddingY = (entryHeight - entryLineHeight) / 2;
 const menuMaxHeight = entryHeight * 6;
 const screenMargin = 8;
+const menuId = 'saved-accounts-menu';
+// The open list belongs to the picker (a combo box on the web must say so); React Native's types lack the attribute.
+const controlsMenu = { 'aria-controls': menuId } as Record<string, string>;
 
 export interface SavedAccountsDropdownProps {
   /** The card's entries when the picker is set up; looked at once. */
@@ -121,6 +124,8 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
         accessibilityLabel={selectUserHint}
         accessibilityValue={enabled ? { text: shownText } : undefined}
         accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-expanded={open}
+        {...(open ? controlsMenu : undefined)}
         style={styles.shadow}
       >
         <LinearGradient colors={gradientColors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.box}>
@@ -161,6 +166,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
         />
         <View
           accessibilityRole="menu"
+          nativeID={menuId}
           style={[
             styles.menu,
             menuPosition(anchor, window, users.length),
@@ -178,9 +184,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
                 style={styles.entry}
               >
                 {/* A long name wraps rather than being cut at a large font size. */}
-                <Text style={[styles.entryText, { fontFamily }]}>
-                  {user.username ?? ''}
-                </Text>
+                <Text style={[styles.entryText, { fontFamily }]}>{user.username ?? ''}</Text>
               </Pressable>
             ))}
           </ScrollView>

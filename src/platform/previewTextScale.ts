@@ -1,0 +1,2 @@
+/** Android scales text by the system's font size itself: nothing to do. */
+export function applyPreviewTextScale(): void {}
