@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
 import { ThemeProvider, ThemeProviderScope, useThemeData } from '../../core/theme/ThemeProvider';
@@ -23,12 +23,13 @@ function Page({ provider, onTap = () => undefined }: { provider: ThemeProvider; 
 describe('KavloScaffold', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('lays the stretched background under the page and keeps the content in the safe area', async () => {
+  it('lays the stretched background, hidden from TalkBack, under the page and keeps the content in the safe area', async () => {
     await render(<Page provider={new ThemeProvider(() => false)} />);
     const background = screen.root?.queryAll((node) => node.props.source === require('../../../assets/bg.png'));
     expect(background).toHaveLength(1);
     expect(background![0]!.props.resizeMode).toBe('stretch');
     expect(background![0]).toHaveStyle({ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' });
+    expect(isHiddenFromAccessibility(background![0]!)).toBe(true);
     expect(screen.getByText('font Nexa')).toBeTruthy();
     expect(screen.getByText('Login')).toBeTruthy();
     const safeArea = screen.root?.queryAll((node) => node.props.edges !== undefined);

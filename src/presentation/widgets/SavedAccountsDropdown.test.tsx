@@ -29,7 +29,7 @@ async function openLoginPage(state: StoredState) {
 }
 
 function picker() {
-  return screen.getByRole('button', { name: selectUserHint });
+  return screen.getByRole('combobox', { name: selectUserHint });
 }
 
 function field(label: string): string {

@@ -1,0 +1,111 @@
+// The layout at Android's largest font size (font scale 2.0): texts grow and wrap
+// in boxes that grow with them; only the lines that must stay one line are capped.
+import { render, screen, within, fireEvent } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { fileSystemFake } from '../../../jest/mocks/expoFileSystem';
+import { ThemeProvider, ThemeProviderScope } from '../../core/theme/ThemeProvider';
+import { oneLineMaxFontScale } from '../widgets/accessibilitySizes';
+import { menuEntryHeight, menuPosition, selectUserHint } from '../widgets/SavedAccountsDropdown';
+import { startApp, seedStore, withFakeTimersAndQuietLog } from './loginScreen/signInTestHarness';
+import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
+
+jest.mock('./appScreen/KavloWebScreen', () => ({
+  KavloWebScreen: require('../../../jest/probePages').probePage('portal page'),
+}));
+
+withFakeTimersAndQuietLog();
+
+const phone = { width: 360, height: 640, scale: 2 };
+const accounts = [
+  { username: 'amal', password: 'a-pass' },
+  { username: 'badr', password: 'b-pass' },
+];
+
+function setFontScale(fontScale: number) {
+  const window = { ...phone, fontScale };
+  Dimensions.set({ window, screen: window });
+}
+
+type Node = ReturnType<typeof screen.getByText>;
+const style = (node: Node) => StyleSheet.flatten(node.props.style) as Record<string, unknown>;
+
+function expectScalesInFull(node: Node) {
+  expect(node.props.maxFontSizeMultiplier).toBeUndefined();
+  expect(node.props.numberOfLines).toBeUndefined();
+}
+
+describe('the login page at font scale 2', () => {
+  beforeEach(() => setFontScale(2));
+
+  it('caps only the version label and the picker caption, each kept to one line', async () => {
+    await seedStore({ user: accounts[0], saved: accounts });
+    await startApp();
+    for (const oneLine of [screen.getByText(/^Version: /), within(screen.getByRole('combobox')).getByText('amal')]) {
+      expect(oneLine.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: oneLineMaxFontScale });
+    }
+    expectScalesInFull(screen.getByText('LOGIN'));
+    // The entries take a font that grows too; only a single line is kept.
+    for (const entry of [screen.getByLabelText('Username'), screen.getByLabelText('Password')]) {
+      expect(entry.props.maxFontSizeMultiplier).toBeUndefined();
+      expect(style(entry).height).toBeUndefined();
+    }
+    // The card is in the scrolling area, so a card taller than the page can be scrolled to.
+    expect(within(screen.getByTestId('login-scroll')).getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+  });
+
+  it('lets the open list entries grow and wrap, and places the list by their grown height', async () => {
+    await seedStore({ saved: accounts });
+    await startApp();
+    await fireEvent.press(screen.getByRole('combobox', { name: selectUserHint }));
+    for (const item of screen.getAllByRole('menuitem')) {
+      expect(style(item)).toMatchObject({ minHeight: 48 });
+      expect(style(item).height).toBeUndefined();
+      expectScalesInFull(within(item).getByText(/./));
+    }
+    // Not measured under jest: the list stands centred in the window, by its height at this font size.
+    const [menu] = screen.root?.queryAll((node) => node.props.nativeID === 'saved-accounts-menu') ?? [];
+    expect(StyleSheet.flatten(menu?.props.style)).toMatchObject({ top: (phone.height - 2 * menuEntryHeight(2)) / 2 });
+  });
+});
+
+describe('the report page at font scale 2', () => {
+  beforeEach(() => {
+    setFontScale(2);
+    fileSystemFake.reset();
+  });
+
+  it('lets the action labels grow in full', async () => {
+    await render(
+      <ThemeProviderScope value={new ThemeProvider(() => false)}>
+        <ReportDetailsScreen reportUrl="https://portal.test/files/Daily Sales.pdf" />
+      </ThemeProviderScope>,
+    );
+    expectScalesInFull(screen.getByText('Back'));
+    expectScalesInFull(screen.getByText('Share'));
+    expect(style(screen.getByRole('button', { name: 'Back' })).height).toBeUndefined();
+  });
+});
+
+describe('menuPosition', () => {
+  const window = { width: 360, height: 640 };
+  // A picker whose bottom edge is 460 down: 172 left below it, less the margin.
+  const anchor = { x: 40, y: 412, width: 200, height: 48 };
+
+  it.each([
+    ['1.0, three entries fit below', 1, 3, 460],
+    ['2.0, the same three entries go above', 2, 3, 412 - 3 * 72],
+    ['1.3, two entries still fit below', 1.3, 2, 460],
+    ['2.0, six entries are capped at the list height and go above', 2, 6, 412 - 288],
+  ])('at font scale %s', (_case, fontScale, entries, top) => {
+    expect(menuPosition(anchor, { ...window, fontScale }, entries)).toMatchObject({ top, left: 40, minWidth: 200 });
+  });
+
+  it.each([
+    [1, 48],
+    [1.5, 60],
+    [2, 72],
+  ])('sizes an entry at font scale %p as %p high', (fontScale, height) => {
+    expect(menuEntryHeight(fontScale)).toBe(height);
+  });
+});

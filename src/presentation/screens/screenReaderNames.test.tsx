@@ -1,0 +1,127 @@
+// What TalkBack is told about each control and picture of the native pages:
+// queried by role and name, so a control without its role fails.
+import { fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
+
+import { fileSystemFake } from '../../../jest/mocks/expoFileSystem';
+import { S } from '../../core/localisations/S';
+import { Strings } from '../../core/localisations/Strings';
+import { ThemeProvider, ThemeProviderScope } from '../../core/theme/ThemeProvider';
+import { selectUserHint } from '../widgets/SavedAccountsDropdown';
+import { renderApp, startApp, seedStore, withFakeTimersAndQuietLog } from './loginScreen/signInTestHarness';
+import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
+
+jest.mock('./appScreen/KavloWebScreen', () => ({
+  KavloWebScreen: require('../../../jest/probePages').probePage('portal page'),
+}));
+
+withFakeTimersAndQuietLog();
+
+const amal = { username: 'amal', password: 'a-pass' };
+const badr = { username: 'badr', password: 'b-pass' };
+
+const contactNames = ['Chat: +965 2200 0000', 'Website: www.kavlo.cloud', 'Social media: @kavlocloud'];
+const productNames = ['Restaurant', 'Retail', 'Salon', 'Website'];
+
+function imageNames(): string[] {
+  return screen.getAllByRole('image').map((image) => image.props.accessibilityLabel as string);
+}
+
+function picker() {
+  return screen.getByRole('combobox', { name: selectUserHint });
+}
+
+describe('what TalkBack reads on the splash page', () => {
+  it('names the brand logo and every picture by the text it shows; the background is hidden', async () => {
+    await seedStore();
+    await renderApp();
+    expect(imageNames()).toEqual(['Kavlo Cloud', ...contactNames, ...productNames]);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    const [background] = screen.root?.queryAll((node) => node.props.source === require('../../../assets/bg.png')) ?? [];
+    expect(background && isHiddenFromAccessibility(background)).toBe(true);
+  });
+});
+
+describe('what TalkBack reads on the login page', () => {
+  it.each([
+    ['English', undefined, 'Username', 'Password', 'LOGIN'],
+    ['Arabic', '{"language":"ar"}', 'اسم المستخدم', 'كلمة المرور', 'تسجيل الدخول'],
+  ])('in %s: the fields, the eye toggle and the Login button', async (_case, preferences, user, password, login) => {
+    await seedStore(preferences === undefined ? {} : { preferences });
+    await startApp();
+    expect(screen.getByLabelText(user)).toBeTruthy();
+    expect(screen.getByLabelText(password)).toBeTruthy();
+    expect(screen.getByRole('button', { name: login })).toBeEnabled();
+    const [chat, website, social] = contactNames;
+    expect(imageNames()).toEqual(['Kavlo Cloud', chat, ...productNames, website, social]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+  });
+
+  it('names the captionless Login button in English when the strings have no login text', async () => {
+    jest.spyOn(S, 'string', 'get').mockReturnValue(new Strings('Username', undefined, 'Password'));
+    await seedStore();
+    await startApp();
+    expect(screen.queryByText('LOGIN')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('reads the picker as a combo box with the chosen account as its value, its list as menu items', async () => {
+    await seedStore({ user: badr, saved: [amal, badr] });
+    await startApp();
+    expect(
+      screen.getByRole('combobox', { name: selectUserHint, value: { text: 'badr' }, expanded: false }),
+    ).toBeEnabled();
+
+    await fireEvent.press(picker());
+    expect(screen.getByRole('combobox', { name: selectUserHint, expanded: true })).toBeTruthy();
+    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'amal',
+      'badr',
+    ]);
+    expect(screen.getByRole('menuitem', { name: 'badr', selected: true })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'amal', selected: false })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'amal' }));
+    expect(
+      screen.getByRole('combobox', { name: selectUserHint, value: { text: 'amal' }, expanded: false }),
+    ).toBeTruthy();
+  });
+
+  it('reads a picker without accounts as a disabled combo box with no value', async () => {
+    await seedStore();
+    await startApp();
+    expect(picker()).toBeDisabled();
+    expect(picker().props.accessibilityValue?.text).toBeUndefined();
+  });
+});
+
+describe('what TalkBack reads on the report page', () => {
+  async function renderReport() {
+    await render(
+      <ThemeProviderScope value={new ThemeProvider(() => false)}>
+        <ReportDetailsScreen reportUrl="https://portal.test/files/Daily Sales.pdf" />
+      </ThemeProviderScope>,
+    );
+  }
+
+  beforeEach(() => fileSystemFake.reset());
+
+  it.each<[string, Strings, string, string]>([
+    ['the Arabic strings', new Strings(undefined, undefined, undefined, 'رجوع', 'مشاركة'), 'رجوع', 'مشاركة'],
+    ['strings without them', new Strings(), 'Back', 'Share'],
+    [
+      'empty labels (drawn empty, named in English)',
+      new Strings(undefined, undefined, undefined, '', ''),
+      'Back',
+      'Share',
+    ],
+  ])('names Back and Share from %s, and the progress indicator', async (_case, strings, back, share) => {
+    jest.spyOn(S, 'string', 'get').mockReturnValue(strings);
+    await renderReport();
+    expect(screen.getByRole('button', { name: back })).toBeTruthy();
+    expect(screen.getByRole('button', { name: share })).toBeTruthy();
+    expect(screen.getByLabelText('Loading report')).toBeTruthy();
+  });
+});
