@@ -10,6 +10,7 @@ import {
   plainAccount,
   portalFrame,
   preferLanguage,
+  screenshot,
   signIn,
   waitForLoginPage,
   type App,
@@ -213,6 +214,7 @@ describe('accessibility', () => {
     const login = page.getByRole('button', { name: 'LOGIN', exact: true });
     assert.equal(await fontSize(login.getByText('LOGIN')), '36px');
     assert.deepEqual(await textLayoutFaults(page), [], 'login page');
+    await screenshot(page, 'login-large-text', 'phone');
 
     // A phone on its side: the card no longer fits under the fixed logo.
     await page.setViewportSize({ width: 640, height: 360 });
@@ -238,5 +240,6 @@ describe('accessibility', () => {
     await openReport(page);
     assert.equal(await fontSize(backAction(page).getByText('Back')), '24px');
     assert.deepEqual(await textLayoutFaults(page), [], 'report viewer');
+    await screenshot(page, 'report-large-text', 'phone');
   });
 });
