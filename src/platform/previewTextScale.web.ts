@@ -1,5 +1,7 @@
 import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
 
+import type { PreviewTextScaleModule } from './previewTextScale.types';
+
 type Styles = Record<string, unknown>;
 
 /**
@@ -51,3 +53,5 @@ export function applyPreviewTextScale(): void {
     return scaled;
   };
 }
+
+({ applyPreviewTextScale }) satisfies PreviewTextScaleModule;

@@ -1,0 +1,8 @@
+/**
+ * The browser preview's stand-in for Android's font size setting.
+ * Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check.
+ */
+export interface PreviewTextScaleModule {
+  /** Run once at start, before any page's styles are made. */
+  applyPreviewTextScale: () => void;
+}
