@@ -1,4 +1,6 @@
-import { previewTextScale, scaleTextStyles } from './previewTextScale.web';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { applyPreviewTextScale, previewTextScale, scaleTextStyles } from './previewTextScale.web';
 
 describe('previewTextScale', () => {
   it.each([
@@ -22,5 +24,16 @@ describe('scaleTextStyles', () => {
       box: { minHeight: 48 },
     });
     expect(sheet.label.fontSize).toBe(12);
+  });
+});
+
+describe('applyPreviewTextScale', () => {
+  it('makes later style sheets and the window follow the address scale', () => {
+    window.history.replaceState(null, '', '/app/?textScale=2');
+    applyPreviewTextScale();
+    expect(StyleSheet.create({ label: { fontSize: 14, color: 'red' } }).label).toEqual({ fontSize: 28, color: 'red' });
+    expect(Dimensions.get('window').fontScale).toBe(2);
+    // One object per size, so a hook reading it on every render sees no change.
+    expect(Dimensions.get('window')).toBe(Dimensions.get('window'));
   });
 });
