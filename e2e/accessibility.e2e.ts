@@ -185,12 +185,13 @@ describe('accessibility', () => {
     await assertNoAxeFindings(page, 'report viewer');
   });
 
-  it('gives the eye toggle, the picker, its entries, Back and Share a touch area of 48 × 48 or more', async () => {
+  it('gives the eye toggle, the picker, its entries, Login, Back and Share a touch area of 48 × 48 or more', async () => {
     app = await suite.open();
     const { page } = app;
     await loginPageWithSavedAccount(page);
     await assertTouchTarget(eyeToggle(page), 'the eye toggle');
     await assertTouchTarget(picker(page), 'the picker');
+    await assertTouchTarget(page.getByRole('button', { name: 'LOGIN', exact: true }), 'the Login button');
     // The larger tap area leaves the drawing alone: both fields' boxes have one height.
     const username = await box(loginField(page, 'Username').locator('..'));
     const password = await box(loginField(page, 'Password').locator('..'));
