@@ -124,4 +124,16 @@ describe('what TalkBack reads on the report page', () => {
     expect(screen.getByRole('button', { name: share })).toBeTruthy();
     expect(screen.getByLabelText('Loading report')).toBeTruthy();
   });
+
+  it('announces the failure message: it appears inside a polite live region', async () => {
+    jest.spyOn(S, 'string', 'get').mockReturnValue(new Strings());
+    await render(
+      <ThemeProviderScope value={new ThemeProvider(() => false)}>
+        <ReportDetailsScreen reportUrl="no-slash" />
+      </ThemeProviderScope>,
+    );
+    let node = (await screen.findByText('Something went wrong. Please try again.')).parent;
+    while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent;
+    expect(node?.props.accessibilityLiveRegion).toBe('polite');
+  });
 });

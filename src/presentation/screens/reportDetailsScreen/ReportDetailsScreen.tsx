@@ -141,7 +141,8 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
   return (
     <KavloScaffold>
       <View style={styles.page}>
-        <View style={styles.documentArea}>
+        {/* TalkBack announces the failure message when it takes the indicator's place. */}
+        <View style={styles.documentArea} accessibilityLiveRegion="polite">
           {failed ? (
             <Text style={[styles.failure, { fontFamily }]}>{strings.unknownError ?? fallbackTexts.unknownError}</Text>
           ) : (
