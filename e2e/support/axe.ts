@@ -24,6 +24,12 @@ const contrast = (foreground: string, background: string) => (finding: AxeFindin
 /**
  * The one list of findings that are so by design, each with its reason. Anything
  * else that axe-core rates serious or critical fails a scenario.
+ *
+ * The brand's colours fall short of contrast in three more places that axe-core cannot
+ * measure (text over the background picture or a gradient; it asks for a review there
+ * instead of reporting a violation): the Back and Share labels, brand yellow #FFCB05 on
+ * the near-white background (1.5:1); the version label, grey blue #8291AB on it (3.2:1);
+ * the picker's caption, white on the gradient from #FAAE1C to #FFCB05 (1.9:1 to 1.5:1).
  */
 export const knownAxeExceptions: readonly KnownException[] = [
   {
