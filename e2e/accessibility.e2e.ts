@@ -3,8 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { axeFindings } from './support/axe';
+import { assertNoAxeFindings } from './support/axe';
 import {
+  assertTouchTarget,
+  box,
   e2eSuite,
   loginField,
   plainAccount,
@@ -12,6 +14,7 @@ import {
   preferLanguage,
   screenshot,
   signIn,
+  minTarget,
   waitForLoginPage,
   type App,
 } from './support/harness';
@@ -19,7 +22,6 @@ import {
 const suite = e2eSuite();
 let app: App | undefined;
 
-const minTarget = 48;
 const labels = {
   en: { username: 'Username', password: 'Password', login: 'LOGIN' },
   ar: { username: 'اسم المستخدم', password: 'كلمة المرور', login: 'تسجيل الدخول' },
@@ -29,22 +31,6 @@ const picker = (page: Page) => page.getByRole('combobox', { name: 'Select user' 
 const backAction = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const shareAction = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
 const eyeToggle = (page: Page) => page.getByRole('button', { name: 'Show password', exact: true });
-
-async function assertNoAxeFindings(page: Page, where: string): Promise<void> {
-  const findings = await axeFindings(page);
-  assert.deepEqual(findings, [], `${where}:\n${JSON.stringify(findings, null, 2)}`);
-}
-
-async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element has no box');
-  return found;
-}
-
-async function assertTouchTarget(locator: Locator, name: string): Promise<void> {
-  const { width, height } = await box(locator);
-  assert.ok(width >= minTarget && height >= minTarget, `${name} is ${width} × ${height}`);
-}
 
 /** The menu animates in; its colours are only final once it has. */
 async function openPicker(page: Page): Promise<void> {

@@ -4,7 +4,9 @@ import { after, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import type { DevPortal } from '../tools/devPortal/server';
+import { assertNoAxeFindings } from './support/axe';
 import {
+  assertTouchTarget,
   e2eSuite,
   isLoginRequest,
   launchBrowser,
@@ -85,6 +87,8 @@ describe('a failed sign-in load', () => {
       assert.ok(!shown.includes(secret), `the failure view shows ${secret}`);
     }
     assert.ok(!logs.some((line) => line.includes(plainAccount.password)), 'the log holds the password');
+    await assertNoAxeFindings(page, 'sign-in failure view');
+    await assertTouchTarget(page.getByRole('button', { name: 'LOGIN', exact: true }), 'the retry button');
 
     portal = await startPortal();
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
@@ -79,4 +80,9 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       (finding.impact === 'serious' || finding.impact === 'critical') &&
       !knownAxeExceptions.some((known) => known.rule === finding.rule && known.matches(finding)),
   );
+}
+
+export async function assertNoAxeFindings(page: Page, where: string): Promise<void> {
+  const findings = await axeFindings(page);
+  assert.deepEqual(findings, [], `${where}:\n${JSON.stringify(findings, null, 2)}`);
 }

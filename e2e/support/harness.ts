@@ -1,9 +1,10 @@
+import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 
 import { e2eConfig, launchOptions, type ViewportName } from '../../playwright.config';
 import { startDevPortal, type DemoAccount, type DevPortal, type PortalRequest } from '../../tools/devPortal/server';
@@ -186,4 +187,18 @@ export function documentSummary(page: Page, name: string): Promise<{ size: numbe
       return null;
     }
   }, name);
+}
+
+/** Android's smallest touch target, in dp (CSS pixels at the scenarios' scale factor of 1). */
+export const minTarget = 48;
+
+export async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element has no box');
+  return found;
+}
+
+export async function assertTouchTarget(locator: Locator, name: string): Promise<void> {
+  const { width, height } = await box(locator);
+  assert.ok(width >= minTarget && height >= minTarget, `${name} is ${width} × ${height}`);
 }

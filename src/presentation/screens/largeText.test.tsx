@@ -7,6 +7,7 @@ import { fileSystemFake } from '../../../jest/mocks/expoFileSystem';
 import { ThemeProvider, ThemeProviderScope } from '../../core/theme/ThemeProvider';
 import { oneLineMaxFontScale } from '../widgets/accessibilitySizes';
 import { menuEntryHeight, menuPosition, selectUserHint } from '../widgets/SavedAccountsDropdown';
+import { SignInFailureView } from './appScreen/SignInFailureView';
 import { startApp, seedStore, withFakeTimersAndQuietLog } from './loginScreen/signInTestHarness';
 import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
 
@@ -84,6 +85,16 @@ describe('the report page at font scale 2', () => {
     expectScalesInFull(screen.getByText('Back'));
     expectScalesInFull(screen.getByText('Share'));
     expect(style(screen.getByRole('button', { name: 'Back' })).height).toBeUndefined();
+  });
+});
+
+describe('the portal failure view at font scale 2', () => {
+  beforeEach(() => setFontScale(2));
+
+  it('lets the message and the retry caption grow and wrap', async () => {
+    await render(<SignInFailureView onRetry={() => undefined} />);
+    expectScalesInFull(screen.getByText('Something went wrong. Please try again.'));
+    expectScalesInFull(screen.getByText('LOGIN'));
   });
 });
 

@@ -1,12 +1,14 @@
 // What TalkBack is told about each control and picture of the native pages:
 // queried by role and name, so a control without its role fails.
 import { fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { fileSystemFake } from '../../../jest/mocks/expoFileSystem';
 import { S } from '../../core/localisations/S';
 import { Strings } from '../../core/localisations/Strings';
 import { ThemeProvider, ThemeProviderScope } from '../../core/theme/ThemeProvider';
 import { selectUserHint } from '../widgets/SavedAccountsDropdown';
+import { SignInFailureView } from './appScreen/SignInFailureView';
 import { renderApp, startApp, seedStore, withFakeTimersAndQuietLog } from './loginScreen/signInTestHarness';
 import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
 
@@ -135,5 +137,32 @@ describe('what TalkBack reads on the report page', () => {
     let node = (await screen.findByText('Something went wrong. Please try again.')).parent;
     while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent;
     expect(node?.props.accessibilityLiveRegion).toBe('polite');
+  });
+});
+
+describe('what TalkBack reads on the portal page when signing in failed', () => {
+  it.each<[string, Strings, string, string]>([
+    [
+      'the Arabic strings',
+      new Strings(undefined, 'تسجيل الدخول', undefined, undefined, undefined, 'حدث خطأ'),
+      'تسجيل الدخول',
+      'حدث خطأ',
+    ],
+    ['strings without them', new Strings(), 'LOGIN', 'Something went wrong. Please try again.'],
+    [
+      'an empty login text (drawn empty, named in English)',
+      new Strings(undefined, ''),
+      'Login',
+      'Something went wrong. Please try again.',
+    ],
+  ])('announces the message and names the retry button from %s', async (_case, strings, name, message) => {
+    jest.spyOn(S, 'string', 'get').mockReturnValue(strings);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    const onRetry = jest.fn();
+    await render(<SignInFailureView onRetry={onRetry} />);
+    expect(announce.mock.calls).toEqual([[message]]);
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

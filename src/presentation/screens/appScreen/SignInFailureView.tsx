@@ -1,5 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
+import { StringUtils } from '../../../core/extensions/stringUtils';
 import { S } from '../../../core/localisations/S';
 import { AppColors, toCssColor } from '../../../core/theme/AppColors';
 import { useThemeData } from '../../../core/theme/ThemeProvider';
@@ -21,12 +23,21 @@ const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
 export function SignInFailureView({ onRetry }: { onRetry: () => void }) {
   const { fontFamily } = useThemeData();
   const strings = S.string;
+  const message = strings.unknownError ?? fallbackTexts.unknownError;
+  const caption = (strings.login ?? fallbackTexts.login).toUpperCase();
+  // It takes the web view's place, where TalkBack's focus was: say what happened.
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(message);
+    // Once, when the view appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={styles.page}>
       <View style={styles.column}>
-        <Text style={[styles.message, { fontFamily }]}>{strings.unknownError ?? fallbackTexts.unknownError}</Text>
+        <Text style={[styles.message, { fontFamily }]}>{message}</Text>
         <Button
-          text={(strings.login ?? fallbackTexts.login).toUpperCase()}
+          text={caption}
+          accessibilityLabel={StringUtils.isValid(caption) ? caption : fallbackTexts.login}
           backgroundColor={toCssColor(AppColors.yellow.primary)}
           padding={buttonPadding}
           onTap={onRetry}
