@@ -18,13 +18,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Modules run when first used rather than all at start: a shorter start on the device and in the browser.
-// The rest stays Expo's own, import support included: tree shaking (see .env) needs it.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
+// Expo's own transform options, import support included: tree shaking (see .env) needs it. No inline
+// requires: in side-by-side cold starts of the web build (npm run bench -- --start-only) they did not make
+// the start shorter, as the login page needs most of what they defer, and they cost 24 KB of the Android bundle.
 
 // Each portal host and base path gets transforms of its own (the web bundle inlines them).
 config.cacheVersion = cacheVersionFor(config.cacheVersion);

@@ -52,13 +52,14 @@ describe('metro config', () => {
     });
   });
 
-  it("keeps Expo's import support, which tree shaking needs, and requires modules when first used", async () => {
+  it("keeps Expo's import support, which tree shaking needs, without inline requires", async () => {
     const options = await config.transformer.getTransformOptions(
       ['index.ts'],
       { dev: false, hot: false, platform: 'android' },
       async () => [],
     );
-    expect(options.transform).toMatchObject({ experimentalImportSupport: true, inlineRequires: true });
+    expect(options.transform).toMatchObject({ experimentalImportSupport: true });
+    expect(options.transform?.inlineRequires).toBeFalsy();
   });
 
   it('turns tree shaking on for production exports through the .env file that Expo CLI loads', () => {

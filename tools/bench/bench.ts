@@ -1,6 +1,7 @@
 // Browser-preview benchmark: medians (min–max) of several runs in one process, the app side by side with
 // Expo's blank app, against the local portal.
 //   npx tsx e2e/buildWebForTests.ts && npx tsx tools/bench/blankApp.ts && npx tsx tools/bench/bench.ts [--runs 7]
+//   [--start-only]: figure (a) alone, a minute instead of several, to compare builds (E2E_DIST_DIR picks one).
 import { createHash, X509Certificate } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
@@ -356,8 +357,11 @@ class Samples {
 }
 
 async function run(): Promise<void> {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
+  const { values } = parseArgs({
+    options: { runs: { type: 'string', default: '7' }, 'start-only': { type: 'boolean', default: false } },
+  });
   const runs = Math.max(5, Number(values.runs));
+  const startOnly = values['start-only'];
   if (!existsSync(join(blankDistDir, 'index.html'))) {
     throw new Error(
       `No blank app build in ${blankDistDir}: run "npx tsx tools/bench/blankApp.ts" (npm run bench does)`,
@@ -426,6 +430,12 @@ async function run(): Promise<void> {
       await blankConnections.stop();
       await blankContext.close();
       await waitForLoginPage(page);
+      if (startOnly) {
+        await connections.stop();
+        await appContext.close();
+        process.stdout.write(`run ${i + 1}/${runs} done\n`);
+        continue;
+      }
 
       // (b) the login tap to the login address at the portal, on the connection the start left open.
       const warm = await timeLogin(page, portal);
@@ -496,10 +506,10 @@ async function run(): Promise<void> {
 
   s.add('bytes.app', await startBundleBytes(distDir));
   s.add('bytes.blank', await startBundleBytes(blankDistDir));
-  report(s, runs, browser.version());
+  report(s, runs, browser.version(), startOnly);
 }
 
-function report(s: Samples, runs: number, version: string): void {
+function report(s: Samples, runs: number, version: string, startOnly: boolean): void {
   const range = (name: string, format: (v: number) => string) => {
     const all = s.all(name);
     return `${format(median(all))} (${format(Math.min(...all))}–${format(Math.max(...all))})`;
@@ -543,6 +553,19 @@ function report(s: Samples, runs: number, version: string): void {
   console.log(
     `      app ${range('first.app', ms)}, blank ${range('first.blank', ms)}, ratio ${ratioLine('first.app', 'first.blank', 1.25)}`,
   );
+  const list = (name: string) =>
+    s
+      .all(name)
+      .map((v) => v.toFixed(0))
+      .join(' ');
+  const allRuns = (names: string[]) => {
+    console.log('\nAll runs (ms):');
+    for (const name of names) console.log(`    ${name.padEnd(12)} ${list(name)}`);
+  };
+  if (startOnly) {
+    allRuns(['cold.app', 'cold.blank', 'first.app', 'first.blank']);
+    return;
+  }
   const reusedCount = (name: string) => {
     const unknown = s.all(name).filter((v) => v === -1).length;
     return `${s.all(name).filter((v) => v === 1).length}/${runs}${unknown > 0 ? `, unknown in ${unknown}` : ''}`;
@@ -579,15 +602,7 @@ function report(s: Samples, runs: number, version: string): void {
   console.log(`    main + worker: ${range('d200.sum', mb)} vs ${range('d2.sum', mb)}`);
   console.log(`    ratio: ${ratioLine('d200.sum', 'd2.sum', 1.2)}`);
   console.log(`    ArrayBuffers outside the heaps: ${range('d200.buffers', mb)} vs ${range('d2.buffers', mb)}`);
-  const list = (name: string) =>
-    s
-      .all(name)
-      .map((v) => v.toFixed(0))
-      .join(' ');
-  console.log('\nAll runs (ms):');
-  for (const name of ['cold.app', 'cold.blank', 'first.app', 'first.blank', 'b.warm', 'b.fresh', 'c', 'c.bare']) {
-    console.log(`    ${name.padEnd(12)} ${list(name)}`);
-  }
+  allRuns(['cold.app', 'cold.blank', 'first.app', 'first.blank', 'b.warm', 'b.fresh', 'c', 'c.bare']);
 }
 
 if (require.main === module) {

@@ -7,7 +7,7 @@ import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { appBasePath, buildWeb, repoRoot } from '../preview';
+import { appBasePath, repoRoot } from '../preview';
 
 /** The template of the SDK the app is on (its `expo` range takes the app's pinned version). */
 export const blankTemplate = 'expo-template-blank-typescript@56.0.35';
@@ -20,9 +20,9 @@ export const blankAppText = 'Open up App.tsx to start working on your app!';
 const sharedPackages = ['expo', 'expo-status-bar', 'react', 'react-native', 'react-dom', 'react-native-web'];
 const webPackages = ['@expo/metro-runtime'];
 
-function sh(command: string, args: string[], cwd: string): Promise<string> {
+function sh(command: string, args: string[], cwd: string, env: Record<string, string> = {}): Promise<string> {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('error', fail);
@@ -96,15 +96,26 @@ export async function prepareBlankApp(log: (line: string) => void = console.log)
   await writeFile(stampFile, stamp);
 }
 
-/** Prepares the blank app and builds it for the web the way the bench's app build is made. */
-export async function buildBlankApp(portalHost: string): Promise<string> {
+/**
+ * Prepares the blank app and exports it for the web as the preview builds the app, under the same path. Not
+ * through the preview's build: that one checks the build carries a portal host, which the blank app has none of.
+ */
+export async function buildBlankApp(): Promise<string> {
   await prepareBlankApp();
-  await buildWeb({ portalHost, outDir: blankDistDir, projectDir: blankAppDir, quiet: true });
+  await sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDistDir], blankAppDir, {
+    WEB_BASE_URL: appBasePath,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  });
+  const index = await readFile(join(blankDistDir, 'index.html'), 'utf8');
+  if (!index.includes(`"${appBasePath}/_expo/`)) {
+    throw new Error(`The blank app's web build does not load from ${appBasePath}/: its app.json lacks the base URL`);
+  }
   return blankDistDir;
 }
 
 if (require.main === module) {
-  buildBlankApp('localhost')
+  buildBlankApp()
     .then((dir) => console.log(dir))
     .catch((error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
