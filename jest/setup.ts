@@ -1,8 +1,14 @@
-// Every native module that cannot load under jest, mocked in one place.
+// Every native module that cannot load under jest, mocked in one place; every test starts on
+// real timers and real objects, with each fake emptied and its functions answering as made.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { notificationsFake } from './mocks/expoNotifications';
-import { secureStoreFake } from './mocks/secureStore';
+import { cookieManagerMock } from './mocks/cookieManager';
+import { expoNotificationsMock, notificationsFake } from './mocks/expoNotifications';
+import { fileSystemFake } from './mocks/expoFileSystem';
+import { expoSharingMock, sharingFake } from './mocks/expoSharing';
+import { resetPdfViews } from './mocks/pdf';
+import { secureStoreFake, secureStoreMock } from './mocks/secureStore';
+import { resetWebViews } from './mocks/webView';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -18,7 +24,43 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   default: require('./mocks/cookieManager').cookieManagerMock,
 }));
 
-beforeEach(() => {
+/**
+ * The mock functions of `modules` with the implementation each was made with, taken before any
+ * test runs: resetting gives it back and drops the calls and the answers a test queued.
+ */
+function ownImplementations(...modules: object[]): () => void {
+  const own = modules.flatMap((module) =>
+    Object.values(module)
+      .filter(jest.isMockFunction)
+      .map((fn) => [fn, fn.getMockImplementation()] as const),
+  );
+  return () => {
+    for (const [fn, implementation] of own) {
+      fn.mockReset();
+      if (implementation) fn.mockImplementation(implementation);
+    }
+  };
+}
+
+const resetMockFunctions = ownImplementations(
+  mockAsyncStorage,
+  cookieManagerMock,
+  expoNotificationsMock,
+  expoSharingMock,
+  secureStoreMock,
+);
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  // React Native's and Expo's own mocks too: a spy on one of them is that mock itself.
+  jest.clearAllMocks();
+  resetMockFunctions();
+  await mockAsyncStorage.clear();
   secureStoreFake.reset();
   notificationsFake.reset();
+  fileSystemFake.reset();
+  sharingFake.reset();
+  resetWebViews();
+  resetPdfViews();
 });

@@ -1,19 +1,13 @@
 import type { PermissionResponse } from 'expo-modules-core';
 import { createElement } from 'react';
 
-// The real root and page stack, with probe pages in place of the app's pages.
-jest.mock('./presentation/screens/splashScreen/SplashScreen', () => ({
-  SplashScreen: require('../jest/probePages').probePage('splash page'),
-}));
-jest.mock('./presentation/screens/loginScreen/LoginScreen', () => ({
-  LoginScreen: require('../jest/probePages').probePage('login page'),
-}));
-jest.mock('./presentation/screens/appScreen/KavloWebScreen', () => ({
-  KavloWebScreen: require('../jest/probePages').probePage('portal page'),
-}));
-jest.mock('./presentation/screens/reportDetailsScreen/ReportDetailsScreen', () => ({
-  ReportDetailsScreen: require('../jest/probePages').probePage('report'),
-}));
+import { quietConsole } from '../jest/harness';
+
+// The real root and page stack, with stand-ins in place of the app's pages.
+jest.mock('./presentation/screens/splashScreen/SplashScreen', () => require('../jest/standInPages'));
+jest.mock('./presentation/screens/loginScreen/LoginScreen', () => require('../jest/standInPages'));
+jest.mock('./presentation/screens/appScreen/KavloWebScreen', () => require('../jest/standInPages'));
+jest.mock('./presentation/screens/reportDetailsScreen/ReportDetailsScreen', () => require('../jest/standInPages'));
 jest.mock('./core/notifications/pushConnection', () => ({
   initPushConnection: jest.fn(async () => undefined),
 }));
@@ -40,11 +34,7 @@ function freshProcess() {
   return { rntl, ...app, ...fake, init, initPushConnection };
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = quietConsole();
 
 function firstCall(fn: jest.Mock | jest.SpyInstance): number {
   return fn.mock.invocationCallOrder[0] ?? Number.NaN;
@@ -81,7 +71,7 @@ describe('main', () => {
       firstCall(p.init),
     ];
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(log.mock.calls).toEqual([['User granted permission: denied']]);
+    expect(log().mock.calls).toEqual([['User granted permission: denied']]);
   });
 
   it.each([
@@ -104,7 +94,7 @@ describe('main', () => {
     await p.rntl.act(() => p.main());
 
     expect(await p.rntl.screen.findByText('splash page 0')).toBeTruthy();
-    expect(log.mock.calls).toEqual([['Push set-up failed: push service unreachable']]);
+    expect(log().mock.calls).toEqual([['Push set-up failed: push service unreachable']]);
     expect(p.expoNotificationsMock.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(p.init).toHaveBeenCalledTimes(1);
   });
@@ -116,7 +106,7 @@ describe('main', () => {
     await p.rntl.act(() => p.main());
 
     expect(await p.rntl.screen.findByText('splash page 0')).toBeTruthy();
-    expect(log).not.toHaveBeenCalled();
+    expect(log()).not.toHaveBeenCalled();
     expect(p.notificationsFake.channels.size).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { settle } from '../../jest/harness';
 import { PdfView } from './PdfView';
 
 // The real component, with the two stand-ins that the bundler gives it in the app.
@@ -136,7 +137,7 @@ describe('PdfView', () => {
         onError={onError}
       />,
     );
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await settle();
     expect(onError).toHaveBeenCalledWith(
       new Error('This app bundles the PDF view for local files only (file:// sources)'),
     );

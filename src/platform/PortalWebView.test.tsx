@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { lastWebView, resetWebViews } from '../../jest/mocks/webView';
+import { lastWebView } from '../../jest/mocks/webView';
 import { PortalWebView, type PortalWebViewHandle } from './PortalWebView';
 
 function renderView(uri: string, ref = createRef<PortalWebViewHandle>()) {
@@ -25,8 +25,6 @@ function renderView(uri: string, ref = createRef<PortalWebViewHandle>()) {
     ),
   };
 }
-
-beforeEach(() => resetWebViews());
 
 describe('PortalWebView', () => {
   it('keeps its source across renders, so the portal is not sent back to the first address', async () => {

@@ -1,30 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigatorKeyGlobal } from '../utils/global';
+import { renderApp } from '../../../jest/appHarness';
+import { routeNames } from '../../../jest/harness';
 import { AppRouter } from './AppRouter';
 
-// The real page stack, with probe pages in place of the app's pages.
-jest.mock('../../presentation/screens/splashScreen/SplashScreen', () => ({
-  SplashScreen: require('../../../jest/probePages').probePage('splash page'),
-}));
-jest.mock('../../presentation/screens/loginScreen/LoginScreen', () => ({
-  LoginScreen: require('../../../jest/probePages').probePage('login page'),
-}));
-jest.mock('../../presentation/screens/appScreen/KavloWebScreen', () => ({
-  KavloWebScreen: require('../../../jest/probePages').probePage('portal page'),
-}));
-jest.mock('../../presentation/screens/reportDetailsScreen/ReportDetailsScreen', () => ({
-  ReportDetailsScreen: require('../../../jest/probePages').probePage('report'),
-}));
-
-const { AppShell } = require('../../presentation/AppShell') as typeof import('../../presentation/AppShell');
-
-function routeNames(): string[] {
-  return navigatorKeyGlobal.getRootState()?.routes.map((r) => r.name) ?? [];
-}
+// The real page stack, with stand-ins in place of the app's pages.
+jest.mock('../../presentation/screens/splashScreen/SplashScreen', () => require('../../../jest/standInPages'));
+jest.mock('../../presentation/screens/loginScreen/LoginScreen', () => require('../../../jest/standInPages'));
+jest.mock('../../presentation/screens/appScreen/KavloWebScreen', () => require('../../../jest/standInPages'));
+jest.mock('../../presentation/screens/reportDetailsScreen/ReportDetailsScreen', () =>
+  require('../../../jest/standInPages'),
+);
 
 async function renderShell() {
-  await render(<AppShell />);
+  await renderApp();
   await screen.findByText('splash page 0');
 }
 

@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import type { Notification } from 'expo-notifications';
 
+import { advance, quietConsole } from '../../../jest/harness';
+
 type Fake = typeof import('../../../jest/mocks/expoNotifications');
 type Helper = typeof import('./FCMHelper');
 
@@ -28,11 +30,7 @@ const expectedChannel = {
   audioAttributes: { usage: 5 }, // AndroidAudioUsage.NOTIFICATION
 };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = quietConsole();
 
 async function started() {
   const app = freshApp();
@@ -56,7 +54,7 @@ describe('FCMHelper.initMessaging', () => {
         provideAppNotificationSettings: false,
       },
     });
-    expect(log.mock.calls).toEqual([['User granted permission: granted']]);
+    expect(log().mock.calls).toEqual([['User granted permission: granted']]);
     expect(Object.fromEntries(fake.channels)).toEqual({ high_importance_channel: expectedChannel });
     // Without a sound key the channel plays the system's default sound.
     expect(fake.channels.get('high_importance_channel')).not.toHaveProperty('sound');
@@ -74,7 +72,7 @@ describe('FCMHelper.initMessaging', () => {
     app.notificationsFake.answerPermission = async () => app.permissionAnswer(status);
     await app.FCMHelper.instance.initMessaging();
 
-    expect(log.mock.calls).toEqual([[`User granted permission: ${status}`]]);
+    expect(log().mock.calls).toEqual([[`User granted permission: ${status}`]]);
     expect(app.notificationsFake.channels.has('high_importance_channel')).toBe(true);
     expect(app.notificationsFake.handler).not.toBeNull();
     expect(app.notificationsFake.received.size).toBe(1);
@@ -85,7 +83,7 @@ describe('FCMHelper.initMessaging', () => {
     app.notificationsFake.answerPermission = () => Promise.reject(new Error('no activity'));
     await expect(app.FCMHelper.instance.initMessaging()).resolves.toBeUndefined();
 
-    expect(log).not.toHaveBeenCalled();
+    expect(log()).not.toHaveBeenCalled();
     expect(app.notificationsFake.channels.size).toBe(0);
     expect(app.notificationsFake.handler).toBeNull();
     expect(app.notificationsFake.received.size + app.notificationsFake.responses.size).toBe(0);
@@ -97,7 +95,7 @@ describe('FCMHelper.initMessaging', () => {
     app.notificationsFake.channelError = new Error('channel refused');
     await expect(app.FCMHelper.instance.initMessaging()).resolves.toBeUndefined();
 
-    expect(log.mock.calls).toEqual([['User granted permission: granted']]);
+    expect(log().mock.calls).toEqual([['User granted permission: granted']]);
     expect(app.FCMHelper.instance.channel.id).toBe('high_importance_channel');
     expect(app.notificationsFake.handler).toBeNull();
     expect(app.notificationsFake.received.size).toBe(0);
@@ -308,17 +306,13 @@ describe('FCMHelper.getFCMToken', () => {
 
   it('fails instead of hanging when the push service never answers', async () => {
     jest.useFakeTimers();
-    try {
-      const app = freshApp();
-      withGoogleServices(app, './google-services.json');
-      app.expoNotificationsMock.getDevicePushTokenAsync.mockReturnValueOnce(new Promise(() => undefined));
-      const token = app.FCMHelper.instance.getFCMToken();
-      const outcome = expect(token).rejects.toThrow('no token within 10000 ms');
-      await jest.advanceTimersByTimeAsync(app.tokenTimeoutMs);
-      await outcome;
-    } finally {
-      jest.useRealTimers();
-    }
+    const app = freshApp();
+    withGoogleServices(app, './google-services.json');
+    app.expoNotificationsMock.getDevicePushTokenAsync.mockReturnValueOnce(new Promise(() => undefined));
+    const token = app.FCMHelper.instance.getFCMToken();
+    const outcome = expect(token).rejects.toThrow('no token within 10000 ms');
+    await advance(app.tokenTimeoutMs);
+    await outcome;
   });
 });
 
@@ -341,23 +335,19 @@ describe('FCMHelper.getFCMToken, shared', () => {
 
   it('does not wait again after a time-out in the same start', async () => {
     jest.useFakeTimers();
-    try {
-      const app = freshApp();
-      (app.Constants.expoConfig as ExpoConfig).android = { googleServicesFile: './google-services.json' };
-      app.expoNotificationsMock.getDevicePushTokenAsync.mockReturnValue(new Promise(() => undefined));
-      const first = expect(app.FCMHelper.instance.getFCMToken()).rejects.toThrow('no token within');
-      await jest.advanceTimersByTimeAsync(app.tokenTimeoutMs);
-      await first;
+    const app = freshApp();
+    (app.Constants.expoConfig as ExpoConfig).android = { googleServicesFile: './google-services.json' };
+    app.expoNotificationsMock.getDevicePushTokenAsync.mockReturnValue(new Promise(() => undefined));
+    const first = expect(app.FCMHelper.instance.getFCMToken()).rejects.toThrow('no token within');
+    await advance(app.tokenTimeoutMs);
+    await first;
 
-      let settled = false;
-      const second = app.FCMHelper.instance.getFCMToken().catch(() => (settled = true));
-      await jest.advanceTimersByTimeAsync(0);
-      await second;
-      expect(settled).toBe(true);
-      expect(app.expoNotificationsMock.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    let settled = false;
+    const second = app.FCMHelper.instance.getFCMToken().catch(() => (settled = true));
+    await advance(0);
+    await second;
+    expect(settled).toBe(true);
+    expect(app.expoNotificationsMock.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a failure for the rest of the start instead of asking again', async () => {

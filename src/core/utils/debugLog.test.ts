@@ -1,3 +1,4 @@
+import { quietConsole } from '../../../jest/harness';
 import { debugLog } from './debugLog';
 
 // React Native declares __DEV__ as a global constant; the tests set it as a build would.
@@ -5,13 +6,9 @@ const globals = globalThis as unknown as { __DEV__: boolean };
 
 describe('debugLog', () => {
   const devBefore = __DEV__;
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
+  const log = quietConsole();
   afterEach(() => {
     globals.__DEV__ = devBefore;
-    log.mockRestore();
   });
 
   it.each([
@@ -21,6 +18,6 @@ describe('debugLog', () => {
   ])('with __DEV__ %s writes %j', (dev, lines) => {
     globals.__DEV__ = dev;
     debugLog('Users: https://files.example/r.pdf');
-    expect(log.mock.calls).toEqual(lines);
+    expect(log().mock.calls).toEqual(lines);
   });
 });

@@ -15,10 +15,6 @@ async function openStore(): Promise<LocalDataSource> {
 
 const secure = secureStoreFake.values;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-
 describe('LocalDataSource reads', () => {
   it('yields nothing for an empty store', async () => {
     const store = await openStore();
@@ -213,7 +209,6 @@ describe('LocalDataSource.init', () => {
       expect(reopened.getSavedAccounts()?.map((a) => a.username)).toEqual(
         broken === StorageKeys.savedAccounts ? ['badr'] : ['amal', 'badr'],
       );
-      log.mockRestore();
     },
   );
 

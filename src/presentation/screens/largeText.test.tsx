@@ -3,19 +3,17 @@
 import { render, screen, within, fireEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { fileSystemFake } from '../../../jest/mocks/expoFileSystem';
-import { ThemeProvider, ThemeProviderScope } from '../../core/theme/ThemeProvider';
+import { renderThemed, seedStore, startApp } from '../../../jest/appHarness';
+import { quietConsole, withFakeTimers } from '../../../jest/harness';
 import { oneLineMaxFontScale } from '../widgets/accessibilitySizes';
 import { menuEntryHeight, menuPosition, selectUserHint } from '../widgets/SavedAccountsDropdown';
 import { SignInFailureView } from './appScreen/SignInFailureView';
-import { startApp, seedStore, withFakeTimersAndQuietLog } from './loginScreen/signInTestHarness';
 import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
 
-jest.mock('./appScreen/KavloWebScreen', () => ({
-  KavloWebScreen: require('../../../jest/probePages').probePage('portal page'),
-}));
+jest.mock('./appScreen/KavloWebScreen', () => require('../../../jest/standInPages'));
 
-withFakeTimersAndQuietLog();
+withFakeTimers();
+quietConsole();
 
 const phone = { width: 360, height: 640, scale: 2 };
 const accounts = [
@@ -71,17 +69,10 @@ describe('the login page at font scale 2', () => {
 });
 
 describe('the report page at font scale 2', () => {
-  beforeEach(() => {
-    setFontScale(2);
-    fileSystemFake.reset();
-  });
+  beforeEach(() => setFontScale(2));
 
   it('lets the action labels grow in full', async () => {
-    await render(
-      <ThemeProviderScope value={new ThemeProvider(() => false)}>
-        <ReportDetailsScreen reportUrl="https://portal.test/files/Daily Sales.pdf" />
-      </ThemeProviderScope>,
-    );
+    await renderThemed(<ReportDetailsScreen reportUrl="https://portal.test/files/Daily Sales.pdf" />);
     expectScalesInFull(screen.getByText('Back'));
     expectScalesInFull(screen.getByText('Share'));
     expect(style(screen.getByRole('button', { name: 'Back' })).height).toBeUndefined();

@@ -3,20 +3,18 @@
 import { fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { fileSystemFake } from '../../../jest/mocks/expoFileSystem';
+import { renderApp, renderThemed, seedStore, startApp } from '../../../jest/appHarness';
+import { quietConsole, withFakeTimers } from '../../../jest/harness';
 import { S } from '../../core/localisations/S';
 import { Strings } from '../../core/localisations/Strings';
-import { ThemeProvider, ThemeProviderScope } from '../../core/theme/ThemeProvider';
 import { selectUserHint } from '../widgets/SavedAccountsDropdown';
 import { SignInFailureView } from './appScreen/SignInFailureView';
-import { renderApp, startApp, seedStore, withFakeTimersAndQuietLog } from './loginScreen/signInTestHarness';
 import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
 
-jest.mock('./appScreen/KavloWebScreen', () => ({
-  KavloWebScreen: require('../../../jest/probePages').probePage('portal page'),
-}));
+jest.mock('./appScreen/KavloWebScreen', () => require('../../../jest/standInPages'));
 
-withFakeTimersAndQuietLog();
+withFakeTimers();
+quietConsole();
 
 const amal = { username: 'amal', password: 'a-pass' };
 const badr = { username: 'badr', password: 'b-pass' };
@@ -101,14 +99,8 @@ describe('what TalkBack reads on the login page', () => {
 
 describe('what TalkBack reads on the report page', () => {
   async function renderReport() {
-    await render(
-      <ThemeProviderScope value={new ThemeProvider(() => false)}>
-        <ReportDetailsScreen reportUrl="https://portal.test/files/Daily Sales.pdf" />
-      </ThemeProviderScope>,
-    );
+    await renderThemed(<ReportDetailsScreen reportUrl="https://portal.test/files/Daily Sales.pdf" />);
   }
-
-  beforeEach(() => fileSystemFake.reset());
 
   it.each<[string, Strings, string, string]>([
     ['the Arabic strings', new Strings(undefined, undefined, undefined, 'رجوع', 'مشاركة'), 'رجوع', 'مشاركة'],
@@ -129,11 +121,7 @@ describe('what TalkBack reads on the report page', () => {
 
   it('announces the failure message: it appears inside a polite live region', async () => {
     jest.spyOn(S, 'string', 'get').mockReturnValue(new Strings());
-    await render(
-      <ThemeProviderScope value={new ThemeProvider(() => false)}>
-        <ReportDetailsScreen reportUrl="no-slash" />
-      </ThemeProviderScope>,
-    );
+    await renderThemed(<ReportDetailsScreen reportUrl="no-slash" />);
     let node = (await screen.findByText('Something went wrong. Please try again.')).parent;
     while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent;
     expect(node?.props.accessibilityLiveRegion).toBe('polite');

@@ -13,8 +13,6 @@ function arabicTheme() {
 }
 
 describe('Button', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('shows its caption centred, white, bold 18 in the theme font, and runs its action once per tap', async () => {
     const onTap = jest.fn();
     await render(

@@ -21,8 +21,6 @@ function Page({ provider, onTap = () => undefined }: { provider: ThemeProvider; 
 }
 
 describe('KavloScaffold', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('lays the stretched background, hidden from TalkBack, under the page and keeps the content in the safe area', async () => {
     await render(<Page provider={new ThemeProvider(() => false)} />);
     const background = screen.root?.queryAll((node) => node.props.source === require('../../../assets/bg.png'));

@@ -1,27 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { seedStore, startApp, type StoredState } from '../../../jest/appHarness';
+import { withFakeTimers } from '../../../jest/harness';
 import { secureStoreFake } from '../../../jest/mocks/secureStore';
 import { StorageKeys } from '../../data/dataSources/LocalDataSource';
 import { UserModel } from '../../data/models/UserModel';
-import { startApp, seedStore, type StoredState } from '../screens/loginScreen/signInTestHarness';
 import { initialSelectedIndex, selectUserHint } from './SavedAccountsDropdown';
 
-jest.mock('../screens/appScreen/KavloWebScreen', () => ({
-  KavloWebScreen: require('../../../jest/probePages').probePage('portal page'),
-}));
+jest.mock('../screens/appScreen/KavloWebScreen', () => require('../../../jest/standInPages'));
 
 const amal = { username: 'amal', password: 'a-pass' };
 const badr = { username: 'badr', password: 'b-pass' };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeTimers();
 
 async function openLoginPage(state: StoredState) {
   await seedStore(state);

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
+import { deferred, settle } from '../../../jest/harness';
 import { assetBundle } from '../../core/utils/assetBundle';
 import { VersionWidget } from './VersionWidget';
 
@@ -10,22 +11,11 @@ const loadString = jest.mocked(assetBundle.loadString);
 // What the build makes of version.yaml: the app reads its document as JSON text.
 const { yamlAsJsonText } = require('../../../tools/metro/yamlAsJson') as { yamlAsJsonText: (src: string) => string };
 
-function deferred() {
-  let resolve!: (text: string) => void;
-  const promise = new Promise<string>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-/** Lets the pending read and its state update run. */
-function settle() {
-  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
-
 describe('VersionWidget', () => {
   beforeEach(() => loadString.mockReset());
 
   it('shows "-" until the version asset has been read, then its version', async () => {
-    const read = deferred();
+    const read = deferred<string>();
     loadString.mockReturnValue(read.promise);
     await render(<VersionWidget />);
     expect(screen.getByText('Version: -')).toBeTruthy();
@@ -93,7 +83,7 @@ describe('VersionWidget', () => {
   });
 
   it('stays quiet when it goes before the read ends', async () => {
-    const read = deferred();
+    const read = deferred<string>();
     loadString.mockReturnValue(read.promise);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { unmount } = await render(<VersionWidget />);
@@ -101,6 +91,5 @@ describe('VersionWidget', () => {
     read.resolve('{"version":"1.0.7"}');
     await settle();
     expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
   });
 });

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
+import { renderApp } from '../../../../jest/appHarness';
+import { advance, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
 import { cookieManagerMock } from '../../../../jest/mocks/cookieManager';
-import { lastWebView, resetWebViews, webViewInstances, type WebViewHandle } from '../../../../jest/mocks/webView';
+import { lastWebView, webViewInstances, type WebViewHandle } from '../../../../jest/mocks/webView';
 import { AppRouter } from '../../../core/navigation/AppRouter';
 import { FCMHelper } from '../../../core/notifications/FCMHelper';
-import { navigatorKeyGlobal } from '../../../core/utils/global';
 import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
 import { UserModel } from '../../../data/models/UserModel';
 
@@ -13,18 +14,12 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { portalHost: 'portal.example.test' } } },
 }));
-// The real page stack; the other pages are probes.
-jest.mock('../splashScreen/SplashScreen', () => ({
-  SplashScreen: require('../../../../jest/probePages').probePage('splash page'),
-}));
-jest.mock('../loginScreen/LoginScreen', () => ({
-  LoginScreen: require('../../../../jest/probePages').probePage('login page'),
-}));
-jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => ({
-  ReportDetailsScreen: require('../../../../jest/probePages').probePage('report'),
-}));
+// The real page stack; stand-ins for the other pages.
+jest.mock('../splashScreen/SplashScreen', () => require('../../../../jest/standInPages'));
+jest.mock('../loginScreen/LoginScreen', () => require('../../../../jest/standInPages'));
+jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => require('../../../../jest/standInPages'));
 
-const { AppShell } = require('../../AppShell') as typeof import('../../AppShell');
+const log = quietConsole();
 
 const origin = 'https://portal.example.test';
 const logout = `${origin}/logout`;
@@ -40,12 +35,8 @@ function pressBack(): boolean {
   return [...backListeners].reverse().some((listener) => listener() === true);
 }
 
-function routeNames(): string[] {
-  return navigatorKeyGlobal.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
 function logLines(): string[] {
-  return (console.log as jest.Mock).mock.calls.map((call: unknown[]) => String(call[0]));
+  return log().mock.calls.map((call: unknown[]) => String(call[0]));
 }
 
 async function storeAccount(username: string, password: string): Promise<void> {
@@ -53,13 +44,18 @@ async function storeAccount(username: string, password: string): Promise<void> {
   await LocalDataSource.instance.setIsLoggedIn(true);
 }
 
-/** Renders the app and opens the portal in the splash page's place. */
-async function openPortal(): Promise<void> {
-  await render(<AppShell />);
+/** Renders the app and starts opening the portal in the splash page's place. */
+async function showPortalPage(): Promise<void> {
+  await renderApp();
   await screen.findByText('splash page 0');
   await act(async () => {
     void AppRouter.instance.navigateToHomeScreen({ replace: true });
   });
+}
+
+/** Renders the app and opens the portal in the splash page's place. */
+async function openPortal(): Promise<void> {
+  await showPortalPage();
   await waitFor(() => expect(routeNames()).toEqual(['KavloWebScreen']));
 }
 
@@ -72,21 +68,11 @@ async function drive(step: () => void): Promise<void> {
   await act(async () => step());
 }
 
-async function passTime(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 beforeAll(async () => {
   await LocalDataSource.instance.init();
 });
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-  resetWebViews();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(FCMHelper.instance, 'getFCMToken').mockResolvedValue('dev1:APA91b-token_x');
   backListeners.length = 0;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
@@ -98,10 +84,6 @@ beforeEach(async () => {
     };
   });
   await storeAccount('anna', 'p&ss #1');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('signing in', () => {
@@ -143,11 +125,7 @@ describe('signing in', () => {
     'sets the cookies, loads nothing and returns to the login page for an account with %s',
     async (_case, username, password) => {
       await storeAccount(username, password);
-      await render(<AppShell />);
-      await screen.findByText('splash page 0');
-      await act(async () => {
-        void AppRouter.instance.navigateToHomeScreen({ replace: true });
-      });
+      await showPortalPage();
 
       expect(await screen.findByText('login page 0')).toBeTruthy();
       expect(routeNames()).toEqual(['LoginScreen']);
@@ -177,7 +155,7 @@ describe('signing in', () => {
     await openPortal();
     const view = await loadedWebView();
     await drive(() => view.request(reportOf('r.pdf')));
-    await passTime(1000);
+    await advance(1000);
     await drive(() => view.request(logout));
 
     const log = logLines().join('\n');
@@ -285,9 +263,7 @@ describe('logout', () => {
 });
 
 describe('printed reports', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
+  withFakeTimers();
 
   it('lets the print page load and pushes the viewer for its imageUrl 1,000 ms later', async () => {
     await openPortal();
@@ -301,10 +277,10 @@ describe('printed reports', () => {
         )),
     );
     expect(allowed).toBe(true);
-    await passTime(999);
+    await advance(999);
     expect(routeNames()).toEqual(['KavloWebScreen']);
 
-    await passTime(1);
+    await advance(1);
     expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
     expect(screen.getByText('report https://files.example/last.pdf 0')).toBeTruthy();
     expect(logLines()).toContain('Users: https://files.example/last.pdf');
@@ -320,7 +296,7 @@ describe('printed reports', () => {
 
     let allowed = false;
     await drive(() => (allowed = view.request(address)));
-    await passTime(2000);
+    await advance(2000);
 
     expect(allowed).toBe(true);
     expect(routeNames()).toEqual(['KavloWebScreen']);
@@ -335,18 +311,18 @@ describe('printed reports', () => {
       view.request(reportOf('one.pdf'));
       view.navigationState({ url: reportOf('one.pdf'), loading: true });
     });
-    await passTime(400);
+    await advance(400);
     await drive(() => {
       view.navigationState({ url: reportOf('one.pdf'), loading: false });
       view.request(reportOf('two.pdf'));
       view.navigationState({ url: reportOf('two.pdf'), loading: true });
       view.navigationState({ url: reportOf('two.pdf'), loading: false, canGoBack: true });
     });
-    await passTime(600);
+    await advance(600);
     expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
-    await passTime(400);
+    await advance(400);
     expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen', 'ReportDetailsScreen']);
-    await passTime(5000);
+    await advance(5000);
     expect(routeNames()).toHaveLength(3);
     expect(view.injectJavaScript).not.toHaveBeenCalled();
 
@@ -377,7 +353,7 @@ describe('printed reports', () => {
     const view = await loadedWebView();
 
     await drive(() => states.forEach((state) => view.navigationState(state)));
-    await passTime(3000);
+    await advance(3000);
 
     expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
     expect(view.stopLoading).not.toHaveBeenCalled();
@@ -393,12 +369,12 @@ describe('printed reports', () => {
       view.navigationState({ url: reportOf('r.pdf'), loading: false });
       view.navigationState({ url: reportOf('r.pdf'), loading: false });
     });
-    await passTime(500);
+    await advance(500);
     await drive(() => {
       view.navigationState({ url: reportOf('r.pdf'), loading: true });
       view.navigationState({ url: reportOf('r.pdf'), loading: false });
     });
-    await passTime(3000);
+    await advance(3000);
 
     expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen', 'ReportDetailsScreen']);
   });
@@ -411,13 +387,13 @@ describe('printed reports', () => {
     });
 
     await drive(() => view.navigationState({ url: reportOf('a.pdf'), loading: false, canGoBack: true }));
-    await passTime(1000);
+    await advance(1000);
     await act(async () => AppRouter.instance.pop());
     expect(view.goBack).toHaveBeenCalledTimes(2);
 
     view.goBack.mockClear();
     await drive(() => view.navigationState({ url: reportOf('b.pdf'), loading: false, canGoBack: false }));
-    await passTime(1000);
+    await advance(1000);
     await act(async () => AppRouter.instance.pop());
     expect(view.injectJavaScript).toHaveBeenCalledTimes(2);
     expect(view.goBack).not.toHaveBeenCalled();
@@ -429,7 +405,7 @@ describe('printed reports', () => {
     const view = await loadedWebView();
 
     await drive(() => view.request(reportOf('a.pdf')));
-    await passTime(1000);
+    await advance(1000);
 
     expect(logLines()).toContain('Error occurred: stack gone');
     expect(view.injectJavaScript).not.toHaveBeenCalled();
@@ -456,7 +432,7 @@ describe('system back', () => {
     await openPortal();
     const view = await loadedWebView();
     await drive(() => view.navigationState({ url: reportOf('a.pdf'), loading: false, canGoBack: true }));
-    await passTime(1000);
+    await advance(1000);
     await waitFor(() => expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']));
 
     await act(async () => {

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderApp, seedStore } from '../../../../jest/appHarness';
+import { advance, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
 import { cookieManagerMock } from '../../../../jest/mocks/cookieManager';
-import { lastWebView, resetWebViews, webViewInstances } from '../../../../jest/mocks/webView';
+import { lastWebView, webViewInstances } from '../../../../jest/mocks/webView';
 import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
-import { advance, renderApp, routeNames, seedStore, withFakeTimersAndQuietLog } from '../loginScreen/signInTestHarness';
 
 // The real pages from start to portal; a push service that never answers.
 jest.mock('expo-constants', () => ({
@@ -13,16 +14,10 @@ jest.mock('expo-constants', () => ({
 jest.mock('../../../platform/pushToken', () => ({
   devicePushToken: jest.fn(() => new Promise<never>(() => undefined)),
 }));
-jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => ({
-  ReportDetailsScreen: require('../../../../jest/probePages').probePage('report'),
-}));
+jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => require('../../../../jest/standInPages'));
 
-withFakeTimersAndQuietLog();
-
-beforeEach(() => {
-  resetWebViews();
-  cookieManagerMock.setFromResponse.mockClear();
-});
+withFakeTimers();
+quietConsole();
 
 describe('from start to the portal', () => {
   it('waits for a silent push service once: the login address after the 2 s pause and 10 s, not 20 s', async () => {

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { seedStore, startApp } from '../../../../jest/appHarness';
+import { deferred, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
 import { secureStoreFake } from '../../../../jest/mocks/secureStore';
 import { StorageKeys, type LocalDataSource } from '../../../data/dataSources/LocalDataSource';
-import { routeNames, startApp, seedStore, withFakeTimersAndQuietLog } from './signInTestHarness';
 
-jest.mock('../appScreen/KavloWebScreen', () => ({
-  KavloWebScreen: require('../../../../jest/probePages').probePage('portal page'),
-}));
+jest.mock('../appScreen/KavloWebScreen', () => require('../../../../jest/standInPages'));
 
-const log = withFakeTimersAndQuietLog();
+withFakeTimers();
+const log = quietConsole();
 
 function stored(key: string): unknown {
   const text = secureStoreFake.values.get(key);
@@ -29,15 +29,14 @@ type StoreWrite = 'setUserModel' | 'addToSavedAccounts' | 'setIsLoggedIn';
 /** Makes the next call of a store write wait until `release` is called. */
 function holdNext(store: LocalDataSource, name: StoreWrite) {
   const real = store[name].bind(store) as (arg: unknown) => Promise<boolean>;
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
+  const gate = deferred<void>();
   // The three writes take one argument each; the spy sees them as one type.
   const spy = jest.spyOn(store as unknown as Record<StoreWrite, (arg: unknown) => Promise<boolean>>, name);
   spy.mockImplementationOnce(async (arg) => {
-    await gate;
+    await gate.promise;
     return real(arg);
   });
-  return { spy, release: () => act(async () => release()) };
+  return { spy, release: () => act(async () => gate.resolve()) };
 }
 
 describe('LoginScreen form', () => {

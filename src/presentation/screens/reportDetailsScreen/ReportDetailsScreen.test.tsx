@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { renderApp } from '../../../../jest/appHarness';
+import { advance, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
 import {
   fakeDocumentDirectoryUri,
   fileSystemFake,
@@ -13,21 +15,14 @@ import { lowestContrastOnPageBackground } from '../../../../jest/pageBackground'
 import { S } from '../../../core/localisations/S';
 import { Strings } from '../../../core/localisations/Strings';
 import { AppRouter } from '../../../core/navigation/AppRouter';
-import { ThemeProvider, ThemeProviderScope } from '../../../core/theme/ThemeProvider';
+import { ThemeProvider } from '../../../core/theme/ThemeProvider';
 import { navigatorKeyGlobal } from '../../../core/utils/global';
 
-// The real page stack and the real report page; probe pages for the others.
-jest.mock('../splashScreen/SplashScreen', () => ({
-  SplashScreen: require('../../../../jest/probePages').probePage('splash page'),
-}));
-jest.mock('../loginScreen/LoginScreen', () => ({
-  LoginScreen: require('../../../../jest/probePages').probePage('login page'),
-}));
-jest.mock('../appScreen/KavloWebScreen', () => ({
-  KavloWebScreen: require('../../../../jest/probePages').probePage('portal page'),
-}));
+// The real page stack and the real report page; stand-ins for the others.
+jest.mock('../splashScreen/SplashScreen', () => require('../../../../jest/standInPages'));
+jest.mock('../loginScreen/LoginScreen', () => require('../../../../jest/standInPages'));
+jest.mock('../appScreen/KavloWebScreen', () => require('../../../../jest/standInPages'));
 
-const { AppShell } = require('../../AppShell') as typeof import('../../AppShell');
 const { downloadAndSavePdf } = require('./ReportDetailsScreen') as typeof import('./ReportDetailsScreen');
 
 const documentsPath = decodeURIComponent(new URL(fakeDocumentDirectoryUri).pathname);
@@ -36,31 +31,12 @@ const ok = (body: string): FakeResponse => ({ status: 200, body });
 /** A body that passes for a whole PDF: its header first and its end marker last. */
 const pdf = (content: string) => `%PDF-1.7\n%${content}\n%%EOF\n`;
 
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  fileSystemFake.reset();
-  sharingFake.reset();
-  pdfViews.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  log.mockRestore();
-});
-
-function routeNames(): string[] {
-  return navigatorKeyGlobal.getRootState()?.routes.map((r) => r.name) ?? [];
-}
+const log = quietConsole();
 
 /** The portal with the report page pushed over it; `closed()` tells whether the portal's wait has ended. */
 async function openReport(url: string) {
   if (!navigatorKeyGlobal.isReady()) {
-    await render(
-      <ThemeProviderScope value={new ThemeProvider(() => false)}>
-        <AppShell />
-      </ThemeProviderScope>,
-    );
+    await renderApp(new ThemeProvider(() => false));
     await screen.findByText('splash page 0');
     await act(async () => {
       void AppRouter.instance.navigateToHomeScreen({ replace: true });
@@ -227,7 +203,6 @@ describe('ReportDetailsScreen', () => {
     expect(pdfViews).toHaveLength(0);
     expect(routeNames()).toEqual(['KavloWebScreen']);
     expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
   });
 
   it('logs page changes, and shows the failure in place of a view that cannot open the file', async () => {
@@ -246,7 +221,7 @@ describe('ReportDetailsScreen', () => {
     expect(screen.queryByText(failureText)).toBeNull();
 
     await act(async () => view.onError(new Error('Password required or incorrect password.')));
-    expect(log.mock.calls).toEqual([['page change: 2/3'], ['Password required or incorrect password.']]);
+    expect(log().mock.calls).toEqual([['page change: 2/3'], ['Password required or incorrect password.']]);
     expect(screen.getByText(failureText)).toBeTruthy();
     expect(screen.queryByTestId('pdf')).toBeNull();
     expect(screen.queryByTestId('report-progress')).toBeNull();
@@ -278,21 +253,14 @@ describe('ReportDetailsScreen', () => {
     expect(screen.getByText('Back')).toBeTruthy();
     expect(screen.getByText('Share')).toBeTruthy();
     expect(await screen.findByText(failureText)).toBeTruthy();
-    strings.mockRestore();
   });
 });
 
 describe('downloadAndSavePdf limits', () => {
   const MB = 1024 * 1024;
 
-  beforeEach(() => {
-    jest.useFakeTimers();
-    fileSystemFake.writeDocument('Daily_Sales.pdf', pdf('earlier'));
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  withFakeTimers();
+  beforeEach(() => fileSystemFake.writeDocument('Daily_Sales.pdf', pdf('earlier')));
 
   /** Starts a download; `outcome()` is "saved" or the reason it failed. */
   async function start() {
@@ -301,7 +269,7 @@ describe('downloadAndSavePdf limits', () => {
       () => (outcome = 'saved'),
       (error: { reason?: string; message: string }) => (outcome = error.reason ?? error.message),
     );
-    await jest.advanceTimersByTimeAsync(0);
+    await advance(0);
     const download = fileSystemFake.downloads[fileSystemFake.downloads.length - 1];
     if (!download) throw new Error('No download started');
     return { download, outcome: () => outcome };
@@ -309,7 +277,7 @@ describe('downloadAndSavePdf limits', () => {
 
   /** Lets `step` (which waits on a timer of the fake) and the download's chain run, moving the clock `ms`. */
   async function run(step: Promise<void>, ms = 0) {
-    await jest.advanceTimersByTimeAsync(ms);
+    await advance(ms);
     await step;
   }
 
@@ -327,9 +295,9 @@ describe('downloadAndSavePdf limits', () => {
 
   it('ends a download whose server answers nothing for 30 s', async () => {
     const { download, outcome } = await start();
-    await jest.advanceTimersByTimeAsync(29_999);
+    await advance(29_999);
     expect(download.settled).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(outcome()).toBe('stalled');
     keptEarlier();
   });

@@ -2,38 +2,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions } from 'react-native';
 
+import { renderApp, seedStore, startApp } from '../../../../jest/appHarness';
+import { advance, deferred, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
 import { S } from '../../../core/localisations/S';
 import { FCMHelper } from '../../../core/notifications/FCMHelper';
 import { ThemeProvider, ThemeProviderScope } from '../../../core/theme/ThemeProvider';
 import { AppShell } from '../../AppShell';
-import {
-  advance,
-  renderApp,
-  routeNames,
-  startApp,
-  seedStore,
-  withFakeTimersAndQuietLog,
-} from '../loginScreen/signInTestHarness';
 
-jest.mock('../appScreen/KavloWebScreen', () => ({
-  KavloWebScreen: require('../../../../jest/probePages').probePage('portal page'),
-}));
+jest.mock('../appScreen/KavloWebScreen', () => require('../../../../jest/standInPages'));
 
 const user = { username: 'amal@shop.kw', password: 'p4ss' };
 const arabic = { username: 'اسم المستخدم', password: 'كلمة المرور' };
 
-const log = withFakeTimersAndQuietLog();
-
-/** A promise and its settling functions, to hold a step open. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+withFakeTimers();
+const log = quietConsole();
 
 describe('SplashScreen routing', () => {
   it('opens the login page in its place after the pause, with the English texts', async () => {
