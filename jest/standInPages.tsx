@@ -1,6 +1,6 @@
 // Stand-ins for the app's pages, so a test runs the real page stack around the one page it is about:
 //   jest.mock('../loginScreen/LoginScreen', () => require('<path to>/jest/standInPages'));
-// Each page module mocked so exports all four; the stack takes the one it imports from it.
+// A page module mocked so exports all four; the page stack takes the one it imports.
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 

@@ -64,6 +64,12 @@ async function loadedWebView(): Promise<WebViewHandle> {
   return lastWebView();
 }
 
+/** Opens the portal and gives its web view once it has been told to load the login address. */
+async function openPortalView(): Promise<WebViewHandle> {
+  await openPortal();
+  return loadedWebView();
+}
+
 async function drive(step: () => void): Promise<void> {
   await act(async () => step());
 }
@@ -88,8 +94,7 @@ beforeEach(async () => {
 
 describe('signing in', () => {
   it('sets both cookies for the portal root and writes them out before it loads the login address', async () => {
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     expect(cookieManagerMock.setFromResponse.mock.calls).toEqual([
       [origin, 'HTTP_X_REQUESTED_WITH=com.brivane.kavlo_admin_web; path=/'],
@@ -111,8 +116,7 @@ describe('signing in', () => {
     ['the token fetch fails', () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))],
   ])('sends "NA" and still signs in when %s', async (_case, token) => {
     jest.spyOn(FCMHelper.instance, 'getFCMToken').mockImplementation(token);
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     expect(cookieManagerMock.setFromResponse).toHaveBeenCalledWith(origin, 'FCM_TOKEN=NA; path=/');
     expect(view.loadUrl).toHaveBeenCalledWith(`${origin}?username=anna&password=p%26ss%20%231`);
@@ -152,8 +156,7 @@ describe('signing in', () => {
   it('never writes the login address, the user name, the password or the token to the log', async () => {
     jest.useFakeTimers();
     await storeAccount('anna.secret-user', 'Very$ecret');
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
     await drive(() => view.request(reportOf('r.pdf')));
     await advance(1000);
     await drive(() => view.request(logout));
@@ -167,8 +170,7 @@ describe('logout', () => {
   it.each([logout, `${logout}?from=menu`, `${logout}/all`])(
     '%s is prevented and the login page replaces the portal, keeping the account',
     async (address) => {
-      await openPortal();
-      const view = await loadedWebView();
+      const view = await openPortalView();
 
       let allowed = true;
       await drive(() => (allowed = view.request(address)));
@@ -185,8 +187,7 @@ describe('logout', () => {
   it.each(['http://portal.example.test/logout', `${origin}/Logout`, `${origin}/LOGOUT?x=1`])(
     '%s is an ordinary navigation',
     async (address) => {
-      await openPortal();
-      const view = await loadedWebView();
+      const view = await openPortalView();
 
       let allowed = false;
       await drive(() => (allowed = view.request(address)));
@@ -201,8 +202,7 @@ describe('logout', () => {
 
   it('stops a logout that Android never asked about and logs out once for all its states', async () => {
     const toLogin = jest.spyOn(AppRouter.instance, 'navigateToLoginScreen');
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     await drive(() => view.navigationState({ url: `${logout}?post=1`, loading: true }));
     await drive(() => view.navigationState({ url: `${logout}?post=1`, loading: false }));
@@ -216,8 +216,7 @@ describe('logout', () => {
   it('logs out once when a late answer lets the prevented logout load anyway', async () => {
     const toLogin = jest.spyOn(AppRouter.instance, 'navigateToLoginScreen');
     const setFlag = jest.spyOn(LocalDataSource.instance, 'setIsLoggedIn');
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     await drive(() => {
       view.request(logout);
@@ -232,8 +231,7 @@ describe('logout', () => {
 
   it('still opens the login page when the flag cannot be stored', async () => {
     jest.spyOn(LocalDataSource.instance, 'setIsLoggedIn').mockRejectedValue(new Error('disk full'));
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     await drive(() => view.request(logout));
 
@@ -266,8 +264,7 @@ describe('printed reports', () => {
   withFakeTimers();
 
   it('lets the print page load and pushes the viewer for its imageUrl 1,000 ms later', async () => {
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     let allowed = false;
     await drive(
@@ -291,8 +288,7 @@ describe('printed reports', () => {
     ['empty', `${printReport}?imageUrl=`],
     ['absent with no query', printReport],
   ])('opens nothing when imageUrl is %s', async (_case, address) => {
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     let allowed = false;
     await drive(() => (allowed = view.request(address)));
@@ -303,8 +299,7 @@ describe('printed reports', () => {
   });
 
   it('opens two viewers for two print navigations less than a second apart, and each close goes two back', async () => {
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     // Each navigation is seen by both callbacks: asked about, committed, finished.
     await drive(() => {
@@ -349,8 +344,7 @@ describe('printed reports', () => {
       ],
     ],
   ])('opens one viewer for %s that Android never asked about', async (_case, states) => {
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     await drive(() => states.forEach((state) => view.navigationState(state)));
     await advance(3000);
@@ -360,8 +354,7 @@ describe('printed reports', () => {
   });
 
   it('treats a reload of the print page as a new navigation, and a repeated finish as the same', async () => {
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     await drive(() => {
       view.request(reportOf('r.pdf'));
@@ -380,8 +373,7 @@ describe('printed reports', () => {
   });
 
   it('goes back twice by itself when the script cannot be run, and not at all without history', async () => {
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
     view.injectJavaScript.mockImplementation(() => {
       throw new Error('no page');
     });
@@ -401,8 +393,7 @@ describe('printed reports', () => {
 
   it('logs a failure to open the viewer and takes no steps back', async () => {
     jest.spyOn(AppRouter.instance, 'navigateToReportDetailsScreen').mockRejectedValueOnce(new Error('stack gone'));
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     await drive(() => view.request(reportOf('a.pdf')));
     await advance(1000);
@@ -414,8 +405,7 @@ describe('printed reports', () => {
 
 describe('system back', () => {
   it('goes one entry back in the portal when it can, and otherwise keeps the portal open', async () => {
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     await drive(() => view.navigationState({ url: `${origin}/sales`, loading: false, canGoBack: true }));
     expect(pressBack()).toBe(true);
@@ -429,8 +419,7 @@ describe('system back', () => {
 
   it('leaves the back press to the report viewer while it is shown', async () => {
     jest.useFakeTimers();
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
     await drive(() => view.navigationState({ url: reportOf('a.pdf'), loading: false, canGoBack: true }));
     await advance(1000);
     await waitFor(() => expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']));
@@ -447,8 +436,7 @@ describe('system back', () => {
 
 describe('a killed renderer', () => {
   it('gets a new web view that is signed in again', async () => {
-    await openPortal();
-    const first = await loadedWebView();
+    const first = await openPortalView();
     cookieManagerMock.setFromResponse.mockClear();
 
     await drive(() => first.renderProcessGone());
@@ -469,8 +457,7 @@ describe('addresses for other apps', () => {
     ['market://details?id=com.example', 'a store link'],
   ])('hands %s (%s) from the portal page to the system and keeps the portal', async (address) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     let allowed = true;
     await drive(() => (allowed = view.request(address)));
@@ -489,8 +476,7 @@ describe('addresses for other apps', () => {
     ['market://details?id=com.ads.example', false, 'market:'],
   ])('refuses %s (top frame %s) and logs the refusal without the address', async (address, isTopFrame, scheme) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     let allowed = true;
     await drive(() => (allowed = view.request(address, { isTopFrame })));
@@ -504,8 +490,7 @@ describe('addresses for other apps', () => {
 
   it('logs, without the address, that no app took a link', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle tel:+96522001122'));
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
 
     await drive(() => view.request('tel:+96522001122'));
 
@@ -518,8 +503,7 @@ describe('a failed sign-in load', () => {
   const loginUrl = `${origin}?username=anna&password=p%26ss%20%231`;
 
   it('shows its own failure view with no address or password, and signs in again on retry', async () => {
-    await openPortal();
-    const first = await loadedWebView();
+    const first = await openPortalView();
     cookieManagerMock.setFromResponse.mockClear();
     cookieManagerMock.flush.mockClear();
 
@@ -553,8 +537,7 @@ describe('a failed sign-in load', () => {
   });
 
   it('leaves the failure of a later portal page to the web view', async () => {
-    await openPortal();
-    const view = await loadedWebView();
+    const view = await openPortalView();
     await drive(() => view.navigationState({ url: loginUrl, loading: false }));
 
     await drive(() => view.failLoad(`${origin}/sales`));

@@ -139,13 +139,9 @@ describe('SplashScreen life', () => {
     jest.spyOn(FCMHelper.instance, 'getFCMToken').mockReturnValue(token.promise);
     const theme = new ThemeProvider();
     const updateFont = jest.spyOn(theme, 'updateThemeFont');
-    const { unmount } = await render(
-      <ThemeProviderScope value={theme}>
-        <AppShell />
-      </ThemeProviderScope>,
-    );
+    await renderApp(theme);
     await advance(2000);
-    await unmount();
+    await screen.unmount();
     await act(async () => token.resolve(undefined));
     expect(updateFont).not.toHaveBeenCalled();
   });
