@@ -1,0 +1,51 @@
+// The set-up's promise, kept: whatever one test leaves on a fake, the next starts without it.
+// The two tests run in order; the first only leaves things behind.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Linking } from 'react-native';
+
+import { cookieManagerMock } from './mocks/cookieManager';
+import { expoNotificationsMock, notificationsFake } from './mocks/expoNotifications';
+import { fileSystemFake } from './mocks/expoFileSystem';
+import { expoSharingMock, sharingFake } from './mocks/expoSharing';
+import { pdfViews } from './mocks/pdf';
+import { secureStoreFake, secureStoreMock } from './mocks/secureStore';
+import { webViewInstances } from './mocks/webView';
+
+const realRandom = Math.random;
+
+describe('jest/setup.ts', () => {
+  it('lets a test change every fake', async () => {
+    cookieManagerMock.setFromResponse.mockRejectedValueOnce(new Error('left queued'));
+    secureStoreMock.getItemAsync.mockImplementation(async () => 'changed for good');
+    secureStoreFake.values.set('key', 'value');
+    await AsyncStorage.setItem('key', 'value');
+    fileSystemFake.writeDocument('left.pdf', '%PDF');
+    sharingFake.fail = new Error('left failing');
+    notificationsFake.pushToken = 'another token';
+    expoNotificationsMock.getDevicePushTokenAsync.mockReturnValueOnce(new Promise(() => undefined));
+    webViewInstances.push({} as (typeof webViewInstances)[number]);
+    pdfViews.push({});
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    await Linking.openURL('tel:1');
+    jest.useFakeTimers();
+  });
+
+  it('starts the next test with each fake as made, real objects and real timers', async () => {
+    await expect(cookieManagerMock.setFromResponse('https://portal.test', 'A=1; path=/')).resolves.toBe(true);
+    expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(1);
+    await expect(secureStoreMock.getItemAsync('key')).resolves.toBeNull();
+    expect(await AsyncStorage.getItem('key')).toBeNull();
+    expect(fileSystemFake.documentNames()).toEqual([]);
+    await expect(expoSharingMock.shareAsync('file:///x.pdf')).resolves.toBeUndefined();
+    await expect(expoNotificationsMock.getDevicePushTokenAsync()).resolves.toEqual({
+      type: 'android',
+      data: 'fcm-registration-token',
+    });
+    expect(webViewInstances).toEqual([]);
+    expect(pdfViews).toEqual([]);
+    expect(Math.random).toBe(realRandom);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    // Fake timers mark the functions they install with their clock.
+    expect('clock' in setTimeout).toBe(false);
+  });
+});
