@@ -1,7 +1,7 @@
 import type { PermissionResponse } from 'expo-modules-core';
 import { createElement } from 'react';
 
-import { quietConsole } from '../jest/harness';
+import { deferred, quietConsole } from '../jest/harness';
 
 // The real root and page stack, with stand-ins in place of the app's pages.
 jest.mock('./presentation/screens/splashScreen/SplashScreen', () => require('../jest/standInPages'));
@@ -43,8 +43,8 @@ function firstCall(fn: jest.Mock | jest.SpyInstance): number {
 describe('main', () => {
   it('shows the root only after the permission answer, then starts the store', async () => {
     const p = freshProcess();
-    let answer!: (settings: PermissionResponse) => void;
-    p.notificationsFake.answerPermission = () => new Promise((resolve) => (answer = resolve));
+    const permission = deferred<PermissionResponse>();
+    p.notificationsFake.answerPermission = () => permission.promise;
     await p.rntl.render(createElement(p.AppEntry));
 
     let ended = false;
@@ -57,7 +57,7 @@ describe('main', () => {
     expect(ended).toBe(false);
 
     await p.rntl.act(async () => {
-      answer(p.permissionAnswer('denied'));
+      permission.resolve(p.permissionAnswer('denied'));
       await started;
     });
 

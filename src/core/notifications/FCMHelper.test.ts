@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import type { Notification } from 'expo-notifications';
 
-import { advance, quietConsole } from '../../../jest/harness';
+import { advance, deferred, quietConsole } from '../../../jest/harness';
 
 type Fake = typeof import('../../../jest/mocks/expoNotifications');
 type Helper = typeof import('./FCMHelper');
@@ -320,12 +320,12 @@ describe('FCMHelper.getFCMToken, shared', () => {
   it('asks the push service once per process: a later caller joins the pending fetch, then takes its token', async () => {
     const app = freshApp();
     (app.Constants.expoConfig as ExpoConfig).android = { googleServicesFile: './google-services.json' };
-    let answer!: (token: { type: 'android'; data: string }) => void;
-    app.expoNotificationsMock.getDevicePushTokenAsync.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const token = deferred<{ type: 'android'; data: string }>();
+    app.expoNotificationsMock.getDevicePushTokenAsync.mockReturnValueOnce(token.promise);
 
     const first = app.FCMHelper.instance.getFCMToken();
     const joined = app.FCMHelper.instance.getFCMToken();
-    answer({ type: 'android', data: 'dXZ:APA91b-shared' });
+    token.resolve({ type: 'android', data: 'dXZ:APA91b-shared' });
 
     await expect(first).resolves.toBe('dXZ:APA91b-shared');
     await expect(joined).resolves.toBe('dXZ:APA91b-shared');
