@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+// First, so that every page's styles are made after the text scale is set.
+import './src/textScaleAtStart';
 import { AppEntry, main } from './src/main';
-import { applyPreviewTextScale } from './src/platform/previewTextScale';
 
-// Before any page's styles are made.
-applyPreviewTextScale();
 registerRootComponent(AppEntry);
 void main();
