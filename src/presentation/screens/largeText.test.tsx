@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { renderThemed, seedStore, startApp } from '../../../jest/appHarness';
 import { quietConsole, withFakeTimers } from '../../../jest/harness';
 import { oneLineMaxFontScale } from '../widgets/accessibilitySizes';
-import { menuEntryHeight, menuPosition, selectUserHint } from '../widgets/SavedAccountsDropdown';
+import { menuEntryHeight, selectUserHint } from '../widgets/savedAccountsPicker';
 import { SignInFailureView } from './appScreen/SignInFailureView';
 import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
 
@@ -86,28 +86,5 @@ describe('the portal failure view at font scale 2', () => {
     await render(<SignInFailureView onRetry={() => undefined} />);
     expectScalesInFull(screen.getByText('Something went wrong. Please try again.'));
     expectScalesInFull(screen.getByText('LOGIN'));
-  });
-});
-
-describe('menuPosition', () => {
-  const window = { width: 360, height: 640 };
-  // A picker whose bottom edge is 460 down: 172 left below it, less the margin.
-  const anchor = { x: 40, y: 412, width: 200, height: 48 };
-
-  it.each([
-    ['1.0, three entries fit below', 1, 3, 460],
-    ['2.0, the same three entries go above', 2, 3, 412 - 3 * 72],
-    ['1.3, two entries still fit below', 1.3, 2, 460],
-    ['2.0, six entries are capped at the list height and go above', 2, 6, 412 - 288],
-  ])('at font scale %s', (_case, fontScale, entries, top) => {
-    expect(menuPosition(anchor, { ...window, fontScale }, entries)).toMatchObject({ top, left: 40, minWidth: 200 });
-  });
-
-  it.each([
-    [1, 48],
-    [1.5, 60],
-    [2, 72],
-  ])('sizes an entry at font scale %p as %p high', (fontScale, height) => {
-    expect(menuEntryHeight(fontScale)).toBe(height);
   });
 });

@@ -7,7 +7,7 @@ import { renderApp, renderThemed, seedStore, startApp } from '../../../jest/appH
 import { quietConsole, withFakeTimers } from '../../../jest/harness';
 import { S } from '../../core/localisations/S';
 import { Strings } from '../../core/localisations/Strings';
-import { selectUserHint } from '../widgets/SavedAccountsDropdown';
+import { selectUserHint } from '../widgets/savedAccountsPicker';
 import { SignInFailureView } from './appScreen/SignInFailureView';
 import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
 

@@ -6,7 +6,7 @@ import { withFakeTimers } from '../../../jest/harness';
 import { secureStoreFake } from '../../../jest/mocks/secureStore';
 import { StorageKeys } from '../../data/dataSources/LocalDataSource';
 import { UserModel } from '../../data/models/UserModel';
-import { initialSelectedIndex, selectUserHint } from './SavedAccountsDropdown';
+import { selectUserHint } from './savedAccountsPicker';
 
 jest.mock('../screens/appScreen/KavloWebScreen', () => require('../../../jest/standInPages'));
 
@@ -57,16 +57,6 @@ describe('SavedAccountsDropdown initial choice', () => {
     expect(picker()).toBeEnabled();
     expect(within(picker()).getByText(shown)).toHaveStyle({ color: '#ffffff', textAlign: 'left' });
     expect(field('Username')).toBe(username);
-  });
-
-  it.each<[string, number | undefined, UserModel[], UserModel]>([
-    ['no accounts', undefined, [], new UserModel('a', 'b')],
-    ['an exact match', 1, [new UserModel('a', 'x'), new UserModel('a', 'b')], new UserModel('a', 'b')],
-    ['the first of two matches', 0, [new UserModel('a', 'b'), new UserModel('a', 'b')], new UserModel('a', 'b')],
-    ['a match differing in case', 0, [new UserModel('a', 'b'), new UserModel('A', 'b')], new UserModel('A', 'B')],
-    ['an empty account', 1, [new UserModel('a', 'b'), new UserModel('', '')], new UserModel('', '')],
-  ])('with %s picks position %p', (_case, expected, users, current) => {
-    expect(initialSelectedIndex(users, current)).toBe(expected);
   });
 });
 

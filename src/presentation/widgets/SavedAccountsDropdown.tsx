@@ -6,21 +6,23 @@ import { AppColors, toCssColor } from '../../core/theme/AppColors';
 import { useThemeData } from '../../core/theme/ThemeProvider';
 import { LocalDataSource } from '../../data/dataSources/LocalDataSource';
 import type { UserModel } from '../../data/models/UserModel';
-import { minTouchTarget, oneLineMaxFontScale } from './accessibilitySizes';
-
-/** Shown instead of an account when none is saved; the same in every language. */
-export const selectUserHint = 'Select user';
+import { oneLineMaxFontScale } from './accessibilitySizes';
+import {
+  entryHeight,
+  entryLineHeight,
+  entryPaddingY,
+  initialSelectedIndex,
+  menuMaxHeight,
+  menuPosition,
+  screenMargin,
+  selectUserHint,
+  type Anchor,
+} from './savedAccountsPicker';
 
 const gradientColors = [toCssColor(0xfffaae1c), toCssColor(0xffffcb05)] as const;
 const white = '#ffffff';
 const black = '#000000';
 const arrowSize = 24;
-const entryHeight = minTouchTarget;
-// An entry's line and spacing make its 48 at the normal font size; a larger font makes it taller.
-const entryLineHeight = 24;
-const entryPaddingY = (entryHeight - entryLineHeight) / 2;
-const menuMaxHeight = entryHeight * 6;
-const screenMargin = 8;
 const menuId = 'saved-accounts-menu';
 // The open list belongs to the picker (a combo box on the web must say so); React Native's types lack the attribute.
 const controlsMenu = { 'aria-controls': menuId } as Record<string, string>;
@@ -31,25 +33,6 @@ export interface SavedAccountsDropdownProps {
   onUserSelected: (user: UserModel) => void;
 }
 
-/**
- * Position of the first account matching both texts exactly, else the first
- * account; none without accounts.
- */
-export function initialSelectedIndex(users: readonly UserModel[], currentUser: UserModel): number | undefined {
-  if (users.length === 0) return undefined;
-  const match = users.findIndex(
-    (user) => user.username === currentUser.username && user.password === currentUser.password,
-  );
-  return match === -1 ? 0 : match;
-}
-
-export interface Anchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /** The drop-down triangle, 10 wide and 5 high from y 10 in a 24 square: two clear borders and a white one. */
 function DropDownArrow() {
   return (
@@ -57,26 +40,6 @@ function DropDownArrow() {
       <View style={styles.arrow} />
     </View>
   );
-}
-
-/** An entry's height at the system's font scale, while its name fits one line. */
-export function menuEntryHeight(fontScale: number): number {
-  return Math.max(entryHeight, entryLineHeight * fontScale + 2 * entryPaddingY);
-}
-
-/** Where the open list stands: under the box, or above it when the space below is short. */
-export function menuPosition(
-  anchor: Anchor | undefined,
-  window: { width: number; height: number; fontScale: number },
-  entries: number,
-) {
-  const height = Math.min(entries * menuEntryHeight(window.fontScale), menuMaxHeight);
-  if (!anchor) return { top: Math.max(screenMargin, (window.height - height) / 2), left: screenMargin };
-  const width = Math.min(anchor.width, window.width - 2 * screenMargin);
-  const left = Math.min(Math.max(screenMargin, anchor.x), window.width - width - screenMargin);
-  const below = anchor.y + anchor.height;
-  const top = below + height + screenMargin <= window.height ? below : Math.max(screenMargin, anchor.y - height);
-  return { top, left, minWidth: width };
 }
 
 /** The accounts that signed in on this device before; choosing one fills the login form. */

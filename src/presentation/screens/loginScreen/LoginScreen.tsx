@@ -1,9 +1,5 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { debugLog, errorText } from '../../../core/utils/debugLog';
-import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
-import { UserModel } from '../../../data/models/UserModel';
 import { KavloScaffold } from '../../widgets/KavloScaffold';
 import { VersionWidget } from '../../widgets/VersionWidget';
 import {
@@ -14,28 +10,10 @@ import {
   imageAccessibility,
 } from '../splashScreen/brandImages';
 import { LoginCard } from './LoginCard';
+import { onLogin } from './onLogin';
 
 /** Widest the card and the pictures grow, so a tablet does not stretch the form. */
 const contentMaxWidth = 480;
-
-/**
- * Stores the account, saves it, sets the logged-in flag, then opens the
- * portal in this page's place. A write that fails ends it with the page unchanged.
- */
-export async function onLogin(username: string, password: string): Promise<void> {
-  const store = LocalDataSource.instance;
-  try {
-    await store.setUserModel(new UserModel(username, password));
-    await store.addToSavedAccounts(new UserModel(username, password));
-    await store.setIsLoggedIn(true);
-  } catch (error) {
-    debugLog(`Login could not be stored: ${errorText(error)}`);
-    return;
-  }
-  AppRouter.instance
-    .navigateToHomeScreen({ replace: true })
-    .catch((error: unknown) => debugLog(`Page change failed: ${errorText(error)}`));
-}
 
 /** The native login page: logo and version fixed, the card and pictures scrolling below. */
 export function LoginScreen() {

@@ -23,7 +23,7 @@ jest.mock('../splashScreen/SplashScreen', () => require('../../../../jest/standI
 jest.mock('../loginScreen/LoginScreen', () => require('../../../../jest/standInPages'));
 jest.mock('../appScreen/KavloWebScreen', () => require('../../../../jest/standInPages'));
 
-const { downloadAndSavePdf } = require('./ReportDetailsScreen') as typeof import('./ReportDetailsScreen');
+const { downloadAndSavePdf } = require('./downloadAndSavePdf') as typeof import('./downloadAndSavePdf');
 
 const documentsPath = decodeURIComponent(new URL(fakeDocumentDirectoryUri).pathname);
 const report = 'https://portal.test/Reports/RuntimeFiles/Daily Sales.pdf';

@@ -8,21 +8,11 @@ import { AppColors, toCssColor } from '../../../core/theme/AppColors';
 import { useThemeData } from '../../../core/theme/ThemeProvider';
 import { debugLog, errorText } from '../../../core/utils/debugLog';
 import { PdfView } from '../../../platform/PdfView';
-import { documentsDirectoryUri, downloadFile, removeDocuments } from '../../../platform/reportFiles';
 import { shareFile } from '../../../platform/shareFile';
 import { AppBarActionWidget } from '../../widgets/AppBarActionWidget';
 import { KavloScaffold } from '../../widgets/KavloScaffold';
-import { DownloadGuard, ReportDownloadError } from './DownloadGuard';
-import {
-  isCompletePdf,
-  isPartialFileName,
-  partialFileName,
-  pdfProbeLength,
-  reportFileName,
-  reportFileUri,
-  reportMimeType,
-  reportRequestUrl,
-} from './reportFile';
+import { downloadAndSavePdf } from './downloadAndSavePdf';
+import { reportMimeType } from './reportFile';
 
 const backIcon = require('../../../../assets/back.png') as ImageSourcePropType;
 const shareIcon = require('../../../../assets/share.png') as ImageSourcePropType;
@@ -38,48 +28,6 @@ const fallbackTexts = {
 
 /** The drawn label, or the English name when the strings give an empty one. */
 const nameOf = (label: string, fallback: string) => (StringUtils.isValid(label) ? label : fallback);
-
-let downloadSequence = 0;
-// The partial files of this run's downloads, which go on after their page has closed.
-const activePartials = new Set<string>();
-
-/**
- * Downloads the report into the documents directory under its derived name
- * and yields the saved file's `file://` URI. Fails for an address without
- * "/", one that is not http(s), a failed request, a non-2xx answer, a broken,
- * stalled or oversized transfer, or a body that is not a complete PDF; a
- * report saved earlier under the same name is then kept.
- */
-export async function downloadAndSavePdf(reportUrl: string): Promise<string> {
-  const directoryUri = documentsDirectoryUri();
-  const fileName = reportFileName(reportUrl);
-  if (fileName === undefined) throw new Error('The report address has no file name');
-  const requestUrl = reportRequestUrl(reportUrl);
-  if (requestUrl === undefined) throw new Error('The report address is not an http(s) address');
-  const fileUri = reportFileUri(directoryUri, fileName);
-  // Left by a run that ended mid-download.
-  await removeDocuments(directoryUri, (name) => isPartialFileName(name) && !activePartials.has(name));
-  const partialName = partialFileName(Date.now(), ++downloadSequence);
-  const guard = new DownloadGuard();
-  activePartials.add(partialName);
-  try {
-    await downloadFile(requestUrl, fileUri, reportFileUri(directoryUri, partialName), {
-      signal: guard.signal,
-      onProgress: guard.onProgress,
-      probeLength: pdfProbeLength,
-      verify: (head, tail) => {
-        if (guard.failure) throw guard.failure;
-        if (!isCompletePdf(head, tail)) throw new ReportDownloadError('notPdf');
-      },
-    });
-  } catch (error) {
-    throw guard.failure ?? error;
-  } finally {
-    guard.stop();
-    activePartials.delete(partialName);
-  }
-  return fileUri;
-}
 
 /** A report printed in the portal: downloaded, shown, and offered to the share sheet. */
 export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {

@@ -1,0 +1,23 @@
+import { AppRouter } from '../../../core/navigation/AppRouter';
+import { debugLog, errorText } from '../../../core/utils/debugLog';
+import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
+import { UserModel } from '../../../data/models/UserModel';
+
+/**
+ * Stores the account, saves it, sets the logged-in flag, then opens the
+ * portal in this page's place. A write that fails ends it with the page unchanged.
+ */
+export async function onLogin(username: string, password: string): Promise<void> {
+  const store = LocalDataSource.instance;
+  try {
+    await store.setUserModel(new UserModel(username, password));
+    await store.addToSavedAccounts(new UserModel(username, password));
+    await store.setIsLoggedIn(true);
+  } catch (error) {
+    debugLog(`Login could not be stored: ${errorText(error)}`);
+    return;
+  }
+  AppRouter.instance
+    .navigateToHomeScreen({ replace: true })
+    .catch((error: unknown) => debugLog(`Page change failed: ${errorText(error)}`));
+}
