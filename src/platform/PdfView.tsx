@@ -4,9 +4,6 @@ import type { PdfViewModule, PdfViewProps } from './PdfView.types';
 
 const fitPolicies = { width: 0, height: 1, both: 2 } as const;
 
-/** The native view needs nothing loaded ahead of its first report. */
-export function preloadPdfView(): void {}
-
 /** The native PDF view over a local file. It reports no errors of single pages, so `onPageError` stays unused. */
 export function PdfView({
   uri,
@@ -40,4 +37,4 @@ export function PdfView({
   );
 }
 
-({ PdfView, preloadPdfView }) satisfies PdfViewModule;
+({ PdfView }) satisfies PdfViewModule;

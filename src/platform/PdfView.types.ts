@@ -27,6 +27,4 @@ export interface PdfViewProps {
 /** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
 export interface PdfViewModule {
   PdfView: (props: PdfViewProps) => ReactNode;
-  /** Gets the view ready for its first report without delaying the caller; never fails. */
-  preloadPdfView: () => void;
 }

@@ -2,33 +2,10 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useLatestCallback } from '../core/utils/useLatestCallback';
 import { readDocument } from './opfsDocuments.web';
+import { loadPdfJs } from './preloadPdfView.web';
 import type { PdfViewModule, PdfViewProps } from './PdfView.types';
-
-let pdfJs: Promise<typeof import('pdfjs-dist')> | undefined;
-
-/** pdf.js in a bundle of its own, kept off the app's start. */
-function loadPdfJs(): Promise<typeof import('pdfjs-dist')> {
-  pdfJs ??= import('pdfjs-dist').then((module) => {
-    // The preview build copies pdf.js's worker beside the app.
-    module.GlobalWorkerOptions.workerSrc = `${process.env.EXPO_BASE_URL ?? ''}/pdf.worker.min.mjs`;
-    return module;
-  });
-  return pdfJs;
-}
-
-let preloadScheduled = false;
-
-/**
- * Fetches pdf.js in idle time, so that the first report does not wait for it. Called once
- * the app has started (by the portal page): fetching it with the start would slow the start.
- */
-export function preloadPdfView(): void {
-  if (preloadScheduled || typeof window === 'undefined') return;
-  preloadScheduled = true;
-  const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
-  idle(() => void loadPdfJs().catch(() => (pdfJs = undefined)));
-}
 
 /** Gap between pages, as the native view's default spacing. */
 const pageGap = 10;
@@ -51,10 +28,10 @@ interface Size {
 export function PdfView(props: PdfViewProps) {
   const { uri, style, enablePaging, fitPolicy, page, password } = props;
   // The latest callbacks, without reloading the document when they change.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const loadComplete = useLatestCallback((numberOfPages: number) => props.onLoadComplete?.(numberOfPages));
+  const loadFailed = useLatestCallback((error: unknown) => props.onError?.(error));
+  const pageChanged = useLatestCallback((current: number, count: number) => props.onPageChanged?.(current, count));
+  const pageFailed = useLatestCallback((pageNumber: number, error: unknown) => props.onPageError?.(pageNumber, error));
 
   const [doc, setDoc] = useState<PDFDocumentProxy>();
   const [pageSize, setPageSize] = useState<Size>();
@@ -79,16 +56,16 @@ export function PdfView(props: PdfViewProps) {
         reportedPage.current = 0;
         setPageSize({ width: first.width, height: first.height });
         setDoc(loaded);
-        latest.current.onLoadComplete?.(loaded.numPages);
+        loadComplete(loaded.numPages);
       })
       .catch((error: unknown) => {
-        if (open) latest.current.onError?.(error);
+        if (open) loadFailed(error);
       });
     return () => {
       open = false;
       void task.then((loading) => loading.destroy()).catch(() => undefined);
     };
-  }, [uri, password]);
+  }, [uri, password, loadComplete, loadFailed]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -126,8 +103,8 @@ export function PdfView(props: PdfViewProps) {
     const current = Math.min(pageCount, Math.floor((scrollTop + view.height / 2) / slotHeight) + 1);
     if (current === reportedPage.current) return;
     reportedPage.current = current;
-    latest.current.onPageChanged?.(current, pageCount);
-  }, [scrollTop, slotHeight, pageCount, view.height]);
+    pageChanged(current, pageCount);
+  }, [scrollTop, slotHeight, pageCount, view.height, pageChanged]);
 
   const near = (n: number) => {
     const top = (n - 1) * slotHeight;
@@ -177,7 +154,7 @@ export function PdfView(props: PdfViewProps) {
                     pageNumber={i + 1}
                     scale={scale}
                     onPainted={onPainted}
-                    onError={(error) => latest.current.onPageError?.(i + 1, error)}
+                    onError={(error) => pageFailed(i + 1, error)}
                   />
                 ) : null}
               </div>
@@ -199,10 +176,8 @@ interface PdfPageProps {
 /** One drawn page; leaving the page releases its canvas and pdf.js's page resources. */
 function PdfPage({ doc, pageNumber, scale, onPainted, onError }: PdfPageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const callbacks = useRef({ onPainted, onError });
-  useLayoutEffect(() => {
-    callbacks.current = { onPainted, onError };
-  });
+  const painted = useLatestCallback(onPainted);
+  const failed = useLatestCallback(onError);
 
   useEffect(() => {
     const element = canvas.current;
@@ -223,11 +198,11 @@ function PdfPage({ doc, pageNumber, scale, onPainted, onError }: PdfPageProps) {
         element.style.height = `${Math.floor(viewport.height / ratio)}px`;
         task = pdfPage.render({ canvas: element, viewport });
         await task.promise;
-        if (open) callbacks.current.onPainted();
+        if (open) painted();
       })
       .catch((error: unknown) => {
         const cancelled = (error as { name?: string } | null)?.name === 'RenderingCancelledException';
-        if (open && !cancelled) callbacks.current.onError(error);
+        if (open && !cancelled) failed(error);
       });
     return () => {
       open = false;
@@ -236,9 +211,9 @@ function PdfPage({ doc, pageNumber, scale, onPainted, onError }: PdfPageProps) {
       element.height = 0;
       release();
     };
-  }, [doc, pageNumber, scale]);
+  }, [doc, pageNumber, scale, painted, failed]);
 
   return <canvas ref={canvas} data-page={pageNumber} style={{ background: '#fff', boxShadow: '0 1px 3px #0003' }} />;
 }
 
-({ PdfView, preloadPdfView }) satisfies PdfViewModule;
+({ PdfView }) satisfies PdfViewModule;

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useLatestCallback } from '../core/utils/useLatestCallback';
 import { confineFrameHistory } from './frameHistory.web';
 import { keepNewWindowsInFrame } from './frameWindows.web';
 import type { PortalWebViewHandle, PortalWebViewModule, PortalWebViewProps } from './PortalWebView.types';
@@ -25,10 +26,10 @@ export function PortalWebView({
   style,
 }: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const callbacks = useRef({ onShouldStartLoadWithRequest, onNavigationStateChange, onLoadError });
-  useEffect(() => {
-    callbacks.current = { onShouldStartLoadWithRequest, onNavigationStateChange, onLoadError };
-  });
+  // The frame's listeners stay attached while the page passes new callbacks.
+  const shouldStartLoad = useLatestCallback(onShouldStartLoadWithRequest);
+  const stateChanged = useLatestCallback(onNavigationStateChange);
+  const loadFailed = useLatestCallback(onLoadError);
 
   useImperativeHandle(
     ref,
@@ -63,7 +64,7 @@ export function PortalWebView({
       } catch {
         // Another origin: its history is not ours to read.
       }
-      callbacks.current.onNavigationStateChange({ url, loading, canGoBack });
+      stateChanged({ url, loading, canGoBack });
     };
     const onNavigate = (event: NavigateEvent) => {
       const url = event.destination.url;
@@ -73,7 +74,7 @@ export function PortalWebView({
         event.formData === null &&
         (event.navigationType === 'push' || event.navigationType === 'replace');
       // Nested frames have navigations of their own: what is seen here is the top frame's.
-      if (asked && !callbacks.current.onShouldStartLoadWithRequest({ url, isTopFrame: true })) {
+      if (asked && !shouldStartLoad({ url, isTopFrame: true })) {
         event.preventDefault();
         return;
       }
@@ -106,7 +107,7 @@ export function PortalWebView({
         // A page of another origin cannot be watched, as a web view cannot stop it either. A page of
         // ours that cannot be read is the browser's error page: the load failed.
         if (new URL(loading, window.location.href).origin === window.location.origin) {
-          callbacks.current.onLoadError({ url: loading });
+          loadFailed({ url: loading });
           return;
         }
       }
@@ -118,7 +119,7 @@ export function PortalWebView({
       iframe.removeEventListener('load', onLoad);
       watched?.removeEventListener('navigate', onNavigate);
     };
-  }, [uri]);
+  }, [uri, shouldStartLoad, stateChanged, loadFailed]);
 
   return (
     <View style={style}>

@@ -9,7 +9,7 @@ import { LoginScreen } from './screens/loginScreen/LoginScreen';
 import { ReportDetailsScreen } from './screens/reportDetailsScreen/ReportDetailsScreen';
 import { SplashScreen } from './screens/splashScreen/SplashScreen';
 
-export const appTitle = 'Kavlo Cloud';
+const appTitle = 'Kavlo Cloud';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,7 +5,6 @@ import { seedStore, startApp, type StoredState } from '../../../jest/appHarness'
 import { withFakeTimers } from '../../../jest/harness';
 import { secureStoreFake } from '../../../jest/mocks/secureStore';
 import { StorageKeys } from '../../data/dataSources/LocalDataSource';
-import { UserModel } from '../../data/models/UserModel';
 import { selectUserHint } from './savedAccountsPicker';
 
 jest.mock('../screens/appScreen/KavloWebScreen', () => require('../../../jest/standInPages'));

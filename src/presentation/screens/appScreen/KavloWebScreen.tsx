@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../../core/utils/appConfig';
 import { debugLog, errorText } from '../../../core/utils/debugLog';
-import { preloadPdfView } from '../../../platform/PdfView';
+import { preloadPdfView } from '../../../platform/preloadPdfView';
 import { PortalWebView, type PortalWebViewHandle } from '../../../platform/PortalWebView';
 import { PortalController } from './PortalController';
 import { SignInFailureView } from './SignInFailureView';

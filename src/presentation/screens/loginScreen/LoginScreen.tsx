@@ -2,13 +2,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KavloScaffold } from '../../widgets/KavloScaffold';
 import { VersionWidget } from '../../widgets/VersionWidget';
-import {
-  BrandImage,
-  BrandImageNames,
-  BrandImages,
-  ProductLogosRow,
-  imageAccessibility,
-} from '../splashScreen/brandImages';
+import { BrandImageNames, BrandImages, imageAccessibility } from '../splashScreen/brandImageAssets';
+import { BrandImage, ProductLogosRow } from '../splashScreen/brandImages';
 import { LoginCard } from './LoginCard';
 import { onLogin } from './onLogin';
 

@@ -10,10 +10,11 @@ import { useThemeProvider, type ThemeProvider } from '../../../core/theme/ThemeP
 import { debugLog, errorText } from '../../../core/utils/debugLog';
 import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
 import { KavloScaffold } from '../../widgets/KavloScaffold';
-import { BrandImage, BrandImageNames, BrandImages, ProductLogosRow, imageAccessibility } from './brandImages';
+import { BrandImageNames, BrandImages, imageAccessibility } from './brandImageAssets';
+import { BrandImage, ProductLogosRow } from './brandImages';
 
 /** The pause before start-up routing, counted from the page's set-up. */
-export const splashDelayMs = 2000;
+const splashDelayMs = 2000;
 const defaultLanguage = 'en';
 
 interface SplashContext {

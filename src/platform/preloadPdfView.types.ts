@@ -1,0 +1,5 @@
+/** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
+export interface PreloadPdfViewModule {
+  /** Gets the PDF view ready for its first report without delaying the caller; never fails. */
+  preloadPdfView: () => void;
+}

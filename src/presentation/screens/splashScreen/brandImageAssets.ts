@@ -1,0 +1,35 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The brand pictures of the splash and login pages. */
+export const BrandImages = {
+  logoVertical: require('../../../../assets/logo_vertical.png') as ImageSourcePropType,
+  logoHorizontal: require('../../../../assets/logo_horizontal.png') as ImageSourcePropType,
+  whatsapp: require('../../../../assets/kavlo_whatsapp.png') as ImageSourcePropType,
+  website: require('../../../../assets/kavlo_website.png') as ImageSourcePropType,
+  social: require('../../../../assets/kavlo_social.png') as ImageSourcePropType,
+  productLogos: [
+    require('../../../../assets/kavlo_restaurant_logo.png') as ImageSourcePropType,
+    require('../../../../assets/kavlo_retail_logo.png') as ImageSourcePropType,
+    require('../../../../assets/kavlo_salon_logo.png') as ImageSourcePropType,
+    require('../../../../assets/kavlo_website_logo.png') as ImageSourcePropType,
+  ],
+} as const;
+
+/**
+ * What TalkBack reads for the pictures: the text each one shows. The strings
+ * asset has no texts for them, so they are the same in every language.
+ */
+export const BrandImageNames = {
+  logo: 'Kavlo Cloud',
+  whatsapp: 'Chat: +965 2200 0000',
+  website: 'Website: www.kavlo.cloud',
+  social: 'Social media: @kavlocloud',
+  productLogos: ['Restaurant', 'Retail', 'Salon', 'Website'],
+} as const;
+
+/** A named picture is an image to TalkBack; one without a name is left out. */
+export function imageAccessibility(name: string | undefined) {
+  return name === undefined
+    ? ({ accessible: false, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const)
+    : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: name } as const);
+}
