@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ThemeProvider, ThemeProviderScope } from '../src/core/theme/ThemeProvider';
+import { ThemeProvider } from '../src/core/theme/ThemeProvider';
+import { ThemeProviderScope } from '../src/core/theme/ThemeScope';
 import { LocalDataSource, StorageKeys } from '../src/data/dataSources/LocalDataSource';
 import { AppShell } from '../src/presentation/AppShell';
 import { advance } from './harness';

@@ -19,7 +19,7 @@ jest.mock('./presentation/AppShell', () => {
   };
 });
 
-const { MyApp } = require('./main') as typeof import('./main');
+const { MyApp } = require('./MyApp') as typeof import('./MyApp');
 
 describe('MyApp', () => {
   it('composes the shell again only when the theme data change by value', async () => {

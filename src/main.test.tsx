@@ -23,7 +23,10 @@ function freshProcess() {
   // The pure entry: the test file's own clean-up hooks stay with the first registry.
   const rntl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   cleanups.push(rntl.cleanup);
-  const app = require('./main') as typeof import('./main');
+  const app = {
+    ...(require('./main') as typeof import('./main')),
+    ...(require('./MyApp') as typeof import('./MyApp')),
+  };
   const fake = require('../jest/mocks/expoNotifications') as typeof import('../jest/mocks/expoNotifications');
   const { LocalDataSource } =
     require('./data/dataSources/LocalDataSource') as typeof import('./data/dataSources/LocalDataSource');

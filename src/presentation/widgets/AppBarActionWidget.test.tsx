@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { ThemeProvider, ThemeScope } from '../../core/theme/ThemeProvider';
+import { ThemeProvider } from '../../core/theme/ThemeProvider';
+import { ThemeScope } from '../../core/theme/ThemeScope';
 import { AppBarActionWidget, type AppBarAction } from './AppBarActionWidget';
 
 const backIcon = require('../../../assets/back.png') as ImageSourcePropType;

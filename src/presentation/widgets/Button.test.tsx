@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ThemeProvider, ThemeScope } from '../../core/theme/ThemeProvider';
+import { ThemeProvider } from '../../core/theme/ThemeProvider';
+import { ThemeScope } from '../../core/theme/ThemeScope';
 import { Button } from './Button';
 import { EdgeInsets } from './EdgeInsets';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { ThemeProvider, ThemeProviderScope, useThemeData } from '../../core/theme/ThemeProvider';
+import { ThemeProvider, useThemeData } from '../../core/theme/ThemeProvider';
+import { ThemeProviderScope } from '../../core/theme/ThemeScope';
 import { Button } from './Button';
 import { KavloScaffold } from './KavloScaffold';
 

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ContextUtils } from '../../core/extensions/contextExtensions';
-import { ThemeScope, useThemeProvider } from '../../core/theme/ThemeProvider';
+import { useThemeProvider } from '../../core/theme/ThemeProvider';
+import { ThemeScope } from '../../core/theme/ThemeScope';
 
 const background = require('../../../assets/bg.png') as ImageSourcePropType;
 

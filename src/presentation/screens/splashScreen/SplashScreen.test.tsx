@@ -6,7 +6,8 @@ import { renderApp, seedStore, startApp } from '../../../../jest/appHarness';
 import { advance, deferred, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
 import { S } from '../../../core/localisations/S';
 import { FCMHelper } from '../../../core/notifications/FCMHelper';
-import { ThemeProvider, ThemeProviderScope } from '../../../core/theme/ThemeProvider';
+import { ThemeProvider } from '../../../core/theme/ThemeProvider';
+import { ThemeProviderScope } from '../../../core/theme/ThemeScope';
 import { AppShell } from '../../AppShell';
 
 jest.mock('../appScreen/KavloWebScreen', () => require('../../../../jest/standInPages'));

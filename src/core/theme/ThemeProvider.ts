@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 
 import { S } from '../localisations/S';
 import { AppColors, type ColorSwatch } from './AppColors';
@@ -59,11 +59,8 @@ export class ThemeProvider {
   }
 }
 
-const ThemeProviderContext = createContext<ThemeProvider | null>(null);
-
-export function ThemeProviderScope({ value, children }: { value: ThemeProvider; children: ReactNode }) {
-  return <ThemeProviderContext.Provider value={value}>{children}</ThemeProviderContext.Provider>;
-}
+/** Holds the one provider instance; ThemeProviderScope sets it. */
+export const ThemeProviderContext = createContext<ThemeProvider | null>(null);
 
 /**
  * The theme state above this component. The context value is the one
@@ -76,12 +73,8 @@ export function useThemeProvider(): ThemeProvider {
 }
 
 const defaultThemeData: ThemeData = new ThemeProvider(() => false).themeData;
-const ThemeDataContext = createContext<ThemeData>(defaultThemeData);
-
-/** Applies theme data to everything below it (the app shell, a page frame). */
-export function ThemeScope({ data, children }: { data: ThemeData; children: ReactNode }) {
-  return <ThemeDataContext.Provider value={data}>{children}</ThemeDataContext.Provider>;
-}
+/** Holds the theme data in effect; ThemeScope sets it. */
+export const ThemeDataContext = createContext<ThemeData>(defaultThemeData);
 
 export function useThemeData(): ThemeData {
   return useContext(ThemeDataContext);

@@ -4,62 +4,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { FCMHelper } from './core/notifications/FCMHelper';
-import { initPushConnection } from './core/notifications/pushConnection';
-import { loadAppFonts } from './core/theme/fontLoading';
-import {
-  ThemeProvider,
-  ThemeProviderScope,
-  ThemeScope,
-  themeDataEquals,
-  useThemeProvider,
-  type ThemeData,
-} from './core/theme/ThemeProvider';
-import { debugLog, errorText } from './core/utils/debugLog';
-import { LocalDataSource } from './data/dataSources/LocalDataSource';
+import { ThemeProvider, themeDataEquals, useThemeProvider, type ThemeData } from './core/theme/ThemeProvider';
+import { ThemeProviderScope, ThemeScope } from './core/theme/ThemeScope';
+import { rootGate } from './main';
 import { AppShell } from './presentation/AppShell';
 
 const themeFadeMs = 200;
 
-// The launch screen stays until the root is shown; a failure here only means it hides early.
-NativeSplash.preventAutoHideAsync().catch(() => undefined);
-
-let rootShown = false;
-const rootListeners = new Set<() => void>();
-
-function showRoot(): void {
-  rootShown = true;
-  for (const listener of rootListeners) listener();
-}
-
-/**
- * Start-up, once per process. The component tree is registered at load
- * (the platform asks for it at once); it shows `MyApp` only when this ends.
- */
-export async function main(): Promise<void> {
-  // The fonts load while the push set-up waits for the permission answer. The root does not
-  // wait for them (the splash page shows no text); the splash waits before the first page with text.
-  void loadAppFonts();
-  try {
-    await initPushConnection();
-    await FCMHelper.instance.initMessaging();
-  } catch (error) {
-    // Without a push connection the app still has to open.
-    debugLog(`Push set-up failed: ${errorText(error)}`);
-  }
-  LocalDataSource.instance.init().catch(() => undefined);
-  showRoot();
-}
-
 /** Registered with the platform at load: empty until start-up has run. */
 export function AppEntry() {
-  const shown = useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => rootShown,
-  );
+  const shown = useSyncExternalStore(rootGate.subscribe, rootGate.isShown);
   return shown ? <MyApp /> : null;
 }
 
