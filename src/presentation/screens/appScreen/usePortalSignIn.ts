@@ -68,7 +68,7 @@ export interface PortalSignIn {
   failed: boolean;
   /** A new view, signed in again: cookies, then the login address. */
   signInAgain: () => void;
-  /** Failures of later portal pages stay the web view's own. */
+  /** The login address itself did not load; failures of later portal pages stay the web view's own. */
   onLoadError: (failure: PortalLoadFailure) => void;
 }
 
