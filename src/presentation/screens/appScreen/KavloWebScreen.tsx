@@ -24,10 +24,10 @@ function readPortalHost(): string | undefined {
 export function KavloWebScreen() {
   const [host] = useState(readPortalHost);
   const [controller] = useState(() => (host === undefined ? undefined : new PortalController(host)));
-  const { attempt, address, failed, signInAgain, onLoadError } = usePortalSignIn(host, controller);
 
   // Reports open from here: let the viewer get ready while the portal loads.
   useEffect(preloadPdfView, []);
+  const { attempt, address, failed, signInAgain, onLoadError } = usePortalSignIn(host, controller);
   useHardwareBack(controller?.onBackPress);
 
   const attachView = useCallback((view: PortalWebViewHandle | null) => controller?.attach(view), [controller]);
