@@ -3,7 +3,7 @@ import { Keyboard, useWindowDimensions } from 'react-native';
 /** Device classes by screen size; only `phone` and `tablet` are produced. */
 export enum DeviceType {
   phone = 'phone',
-  /** Reserved: no size band is assigned to it. */
+  /** Never produced: no size band is assigned to it, so nothing tells it apart. */
   smallTablet = 'smallTablet',
   tablet = 'tablet',
 }
@@ -22,11 +22,7 @@ export function isTablet(size: { width: number; height: number }): boolean {
 }
 
 export const ContextUtils = {
-  /** Device class of the app's view; re-renders when the view's size changes. */
-  useDeviceType(): DeviceType {
-    return checkIfPhoneOrTablet(useWindowDimensions());
-  },
-
+  /** Whether the app's view is a tablet's; re-renders when the view's size changes. */
   useIsTablet(): boolean {
     return isTablet(useWindowDimensions());
   },

@@ -57,7 +57,7 @@ describe('S.loadStrings', () => {
       throw new Error('Unable to load asset');
     });
     await expect(s.loadStrings('en')).rejects.toThrow('Unable to load asset');
-    expect(s.hasStrings).toBe(false);
+    expect((s as unknown as { _strings?: unknown })._strings).toBeUndefined();
   });
 
   it('knows every key of the table', () => {

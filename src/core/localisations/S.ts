@@ -1,11 +1,19 @@
 import { assetBundle } from '../utils/assetBundle';
 import { isJsonObject } from '../../data/models/jsonRecord';
+import { englishTexts } from './englishTexts';
 import { Strings } from './Strings';
 
 export const stringsAssetKey = 'assets/strings.json';
 const fallbackLanguage = 'en';
 
-const builtInStrings = new Strings('Username', 'Login', 'Password', 'Back', 'Share');
+const builtInStrings = new Strings(
+  englishTexts.username,
+  englishTexts.login,
+  englishTexts.password,
+  englishTexts.back,
+  englishTexts.share,
+  englishTexts.unknownError,
+);
 
 /** The chosen language and the texts loaded for it. */
 export class S {
@@ -27,10 +35,6 @@ export class S {
   private _appLanguage: string | undefined;
 
   constructor(private readonly loadAsset: (key: string) => Promise<string> = assetBundle.loadString) {}
-
-  get hasStrings(): boolean {
-    return this._strings !== undefined;
-  }
 
   get isArabic(): boolean {
     return this._appLanguage === 'ar';

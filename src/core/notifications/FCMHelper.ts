@@ -107,7 +107,7 @@ export function pushMessageOf(notification: Notification): PushMessage | undefin
   return { notification: { title, body, android: null } };
 }
 
-/** Handled in the background by the platform: the message is not read. */
+/** Registered nowhere: Android shows a background push itself, and no JavaScript runs without a background task. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await initPushConnection();
 }
@@ -120,21 +120,21 @@ export class FCMHelper {
     return (FCMHelper._singleton ??= new FCMHelper());
   }
 
-  private _channel: AppNotificationChannel | undefined;
-  private _localNotificationsPlugin: LocalNotificationsService | undefined;
+  private storedChannel: AppNotificationChannel | undefined;
+  private storedPlugin: LocalNotificationsService | undefined;
 
   private constructor() {}
 
   get channel(): AppNotificationChannel {
-    if (this._channel === undefined) throw new Error('FCMHelper.channel read before initNotificationChannel');
-    return this._channel;
+    if (this.storedChannel === undefined) throw new Error('FCMHelper.channel read before initNotificationChannel');
+    return this.storedChannel;
   }
 
   get localNotificationsPlugin(): LocalNotificationsService {
-    if (this._localNotificationsPlugin === undefined) {
+    if (this.storedPlugin === undefined) {
       throw new Error('FCMHelper.localNotificationsPlugin read before initNotificationChannel');
     }
-    return this._localNotificationsPlugin;
+    return this.storedPlugin;
   }
 
   /** Never fails: a failing step ends the set-up there, silently; earlier steps stay. */
@@ -170,13 +170,13 @@ export class FCMHelper {
 
   /** Failures reach the caller. */
   async initNotificationChannel(): Promise<void> {
-    this._channel = highImportanceChannel;
-    this._localNotificationsPlugin = Notifications;
-    const service = this._localNotificationsPlugin;
+    this.storedChannel = highImportanceChannel;
+    this.storedPlugin = Notifications;
+    const service = this.storedPlugin;
     // Taps on the app's notifications are received and ignored.
     service.addNotificationResponseReceivedListener(ignore);
 
-    const { id, ...settings } = this._channel;
+    const { id, ...settings } = this.storedChannel;
     // Android keeps a channel's first settings; creating it again at every start is harmless.
     await service.setNotificationChannelAsync(id, settings);
 
@@ -186,7 +186,7 @@ export class FCMHelper {
   }
 
   /** The one token fetch of this process, shared by every caller. */
-  private _token: Promise<string | undefined> | undefined;
+  private tokenFetch: Promise<string | undefined> | undefined;
 
   /**
    * The device's FCM registration token, or undefined when it has none. Failures reach the
@@ -195,7 +195,7 @@ export class FCMHelper {
    * it or takes its outcome, a failure included, so a silent push service costs one wait.
    */
   getFCMToken(): Promise<string | undefined> {
-    return (this._token ??= fetchTokenWithin(tokenTimeoutMs));
+    return (this.tokenFetch ??= fetchTokenWithin(tokenTimeoutMs));
   }
 
   /** Shows one foreground message on our channel; does not wait for the display. */

@@ -1,7 +1,2 @@
-/**
- * Brings up the connection to the push service before anything uses it.
- * On Android, Firebase starts with the process from the google-services
- * settings of the build, so there is nothing left to do here; the step stays
- * so that start-up keeps its order should a platform need one.
- */
+/** Start-up's push connection step; empty, as on Android Firebase starts with the process from the build's settings. */
 export async function initPushConnection(): Promise<void> {}

@@ -43,3 +43,32 @@ export const AppColors = {
   /** The grey blue darkened for running text: at least 4.5:1 (WCAG AA) on every part of the page background. */
   greyBlueText: 0xff4f5c75,
 } as const;
+
+/**
+ * Every colour the app draws, as ready React Native colour texts worked out once.
+ * Components take their colours from here, never from numbers or literals of their own.
+ */
+export const Palette = {
+  /** The brand yellow, the swatch's primary. */
+  brand: toCssColor(AppColors.yellow.primary),
+  brandRipple: toCssColor(AppColors.yellow.shades[200]),
+  brandShadow: toCssColor(AppColors.yellow.shades[400]),
+  /** The saved-accounts picker's fill, orange to the brand yellow. */
+  brandGradient: [toCssColor(0xfffaae1c), toCssColor(AppColors.yellow.primary)] as const,
+  greyBlue: toCssColor(AppColors.greyBlue),
+  greyBlueText: toCssColor(AppColors.greyBlueText),
+  /** 0xFFBEC6D1 at 60 % opacity: the login fields' border. */
+  fieldBorder: toCssColor(0x99bec6d1),
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Entered text: black at 87 %. */
+  entryText: 'rgba(0, 0, 0, 0.87)',
+  toggleGrey: '#9E9E9E',
+  messageText: '#1D2433',
+  /** Behind a report's pages. */
+  documentBackground: '#F1F4F8',
+  /** The ripple of a button on a coloured fill. */
+  buttonRipple: 'rgba(255, 255, 255, 0.3)',
+  /** The ripple of an app-bar action: the grey blue, faint. */
+  actionRipple: 'rgba(130, 145, 171, 0.25)',
+} as const;

@@ -10,7 +10,7 @@ export const FontFamilies = {
 
 export interface ThemeData {
   readonly primarySwatch: ColorSwatch;
-  /** Android's standard density: no adjustment either way. */
+  /** No effect: React Native has no density setting, and Android's standard density adjusts nothing. */
   readonly visualDensity: { readonly horizontal: number; readonly vertical: number };
   readonly fontFamily: string;
 }

@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { AppColors, toCssColor } from '../../core/theme/AppColors';
-import { useThemeData } from '../../core/theme/ThemeProvider';
+import { Palette } from '../../core/theme/AppColors';
 import { minTouchTarget } from './accessibilitySizes';
+import { ThemedText } from './ThemedText';
 
 /** One action of a page's action bar. */
 export interface AppBarAction {
@@ -15,16 +15,13 @@ export interface AppBarAction {
 }
 
 const iconWidth = 28;
-const iconColor = toCssColor(AppColors.greyBlue);
-const labelColor = toCssColor(AppColors.yellow.primary);
-const ripple = { color: 'rgba(130, 145, 171, 0.25)', borderless: false } as const;
+const ripple = { color: Palette.actionRipple, borderless: false } as const;
 // Padding that grows the tap area past a short label; the same negative margin keeps the drawing in place.
 const touchPaddingX = (minTouchTarget - iconWidth) / 2;
 const touchPaddingY = 8;
 
 /** An icon over its label, one tap area for both. */
 export function AppBarActionWidget({ action }: { action: AppBarAction }) {
-  const { fontFamily } = useThemeData();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +32,7 @@ export function AppBarActionWidget({ action }: { action: AppBarAction }) {
     >
       {/* The app's icons are drawn on square canvases, so 28 wide is 28 high. */}
       <Image source={action.iconAsset} accessible={false} style={styles.icon} />
-      <Text style={[styles.label, { fontFamily }]}>{action.label}</Text>
+      <ThemedText style={styles.label}>{action.label}</ThemedText>
     </Pressable>
   );
 }
@@ -50,6 +47,6 @@ const styles = StyleSheet.create({
     marginHorizontal: -touchPaddingX,
     marginVertical: -touchPaddingY,
   },
-  icon: { width: iconWidth, height: iconWidth, tintColor: iconColor },
-  label: { color: labelColor, fontSize: 12 },
+  icon: { width: iconWidth, height: iconWidth, tintColor: Palette.greyBlue },
+  label: { color: Palette.brand, fontSize: 12 },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { StringUtils } from '../../core/extensions/stringUtils';
-import { useThemeData } from '../../core/theme/ThemeProvider';
+import { Palette } from '../../core/theme/AppColors';
 import { EdgeInsets } from './EdgeInsets';
+import { ThemedText } from './ThemedText';
 
 export interface ButtonProps {
   text?: string;
@@ -13,11 +14,10 @@ export interface ButtonProps {
   accessibilityLabel?: string;
 }
 
-const ripple = { color: 'rgba(255, 255, 255, 0.3)', foreground: true } as const;
+const ripple = { color: Palette.buttonRipple, foreground: true } as const;
 
 /** A full-width rounded bar with a centred caption; inert without an action. */
 export function Button({ text, backgroundColor, padding = EdgeInsets.zero, onTap, accessibilityLabel }: ButtonProps) {
-  const { fontFamily } = useThemeData();
   const enabled = onTap !== undefined;
   return (
     <View style={styles.clip}>
@@ -30,7 +30,7 @@ export function Button({ text, backgroundColor, padding = EdgeInsets.zero, onTap
         android_ripple={enabled ? ripple : undefined}
         style={[styles.bar, { backgroundColor }, EdgeInsets.toStyle(padding)]}
       >
-        {StringUtils.isValid(text) ? <Text style={[styles.caption, { fontFamily }]}>{text}</Text> : null}
+        {StringUtils.isValid(text) ? <ThemedText style={styles.caption}>{text}</ThemedText> : null}
       </Pressable>
     </View>
   );
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   // Keeps the ripple inside the rounded corners.
   clip: { alignSelf: 'stretch', borderRadius: 8, overflow: 'hidden' },
   bar: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  caption: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  caption: { color: Palette.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ContextUtils } from '../../core/extensions/contextExtensions';
+import { Palette } from '../../core/theme/AppColors';
 import { useThemeProvider } from '../../core/theme/ThemeProvider';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 
@@ -43,7 +44,7 @@ export function KavloScaffold({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
   // Stretched to the page in both directions; its own size does not count.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -35,7 +35,7 @@ describe('SavedAccountsDropdown without accounts', () => {
     if (text !== undefined) secureStoreFake.values.set(StorageKeys.savedAccounts, text);
     await openLoginPage({});
     expect(picker()).toBeDisabled();
-    expect(within(picker()).getByText('Select user')).toHaveStyle({ color: '#ffffff', fontWeight: '700' });
+    expect(within(picker()).getByText('Select user')).toHaveStyle({ color: '#FFFFFF', fontWeight: '700' });
     await fireEvent.press(picker());
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
@@ -54,7 +54,7 @@ describe('SavedAccountsDropdown initial choice', () => {
   ])('is %s', async (_case, state, shown, username) => {
     await openLoginPage({ ...state, saved: [amal, badr] });
     expect(picker()).toBeEnabled();
-    expect(within(picker()).getByText(shown)).toHaveStyle({ color: '#ffffff', textAlign: 'left' });
+    expect(within(picker()).getByText(shown)).toHaveStyle({ color: '#FFFFFF', textAlign: 'left' });
     expect(field('Username')).toBe(username);
   });
 });

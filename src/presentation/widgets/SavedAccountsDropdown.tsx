@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppColors, toCssColor } from '../../core/theme/AppColors';
-import { useThemeData } from '../../core/theme/ThemeProvider';
+import { Palette } from '../../core/theme/AppColors';
 import { LocalDataSource } from '../../data/dataSources/LocalDataSource';
 import type { UserModel } from '../../data/models/UserModel';
 import { oneLineMaxFontScale } from './accessibilitySizes';
@@ -18,10 +17,8 @@ import {
   selectUserHint,
   type Anchor,
 } from './savedAccountsPicker';
+import { ThemedText } from './ThemedText';
 
-const gradientColors = [toCssColor(0xfffaae1c), toCssColor(0xffffcb05)] as const;
-const white = '#ffffff';
-const black = '#000000';
 const arrowSize = 24;
 const menuId = 'saved-accounts-menu';
 // The open list belongs to the picker (a combo box on the web must say so); React Native's types lack the attribute.
@@ -44,7 +41,6 @@ function DropDownArrow() {
 
 /** The accounts that signed in on this device before; choosing one fills the login form. */
 export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAccountsDropdownProps) {
-  const { fontFamily } = useThemeData();
   const window = useWindowDimensions();
   const [users] = useState<readonly UserModel[]>(() => LocalDataSource.instance.getSavedAccounts() ?? []);
   const [selectedIndex, setSelectedIndex] = useState(() => initialSelectedIndex(users, currentUser));
@@ -55,7 +51,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
   const enabled = users.length > 0;
   const shownUser = selectedIndex === undefined ? undefined : users[selectedIndex];
   const shownText = enabled ? (shownUser?.username ?? '') : selectUserHint;
-  const textStyle = [styles.boxText, { fontFamily }, !enabled && styles.hint];
+  const textStyle = [styles.boxText, !enabled && styles.hint];
 
   const measure = () =>
     boxRef.current?.measureInWindow((x, y, width, height) => {
@@ -91,22 +87,27 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
         {...(open ? controlsMenu : undefined)}
         style={styles.shadow}
       >
-        <LinearGradient colors={gradientColors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.box}>
+        <LinearGradient
+          colors={Palette.brandGradient}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.box}
+        >
           <View style={styles.labels}>
-            <Text style={textStyle} numberOfLines={1} maxFontSizeMultiplier={oneLineMaxFontScale}>
+            <ThemedText style={textStyle} numberOfLines={1} maxFontSizeMultiplier={oneLineMaxFontScale}>
               {shownText}
-            </Text>
+            </ThemedText>
             {/* Zero-height copies of every entry, so the box is as wide as the widest one. */}
             <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
               {users.map((user, index) => (
-                <Text
+                <ThemedText
                   key={index}
-                  style={[styles.boxText, styles.sizer, { fontFamily }]}
+                  style={[styles.boxText, styles.sizer]}
                   numberOfLines={1}
                   maxFontSizeMultiplier={oneLineMaxFontScale}
                 >
                   {user.username ?? ''}
-                </Text>
+                </ThemedText>
               ))}
             </View>
           </View>
@@ -143,11 +144,11 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
                 accessibilityRole="menuitem"
                 accessibilityState={{ selected: index === selectedIndex }}
                 onPress={() => choose(index)}
-                android_ripple={{ color: toCssColor(AppColors.yellow.shades[200]) }}
+                android_ripple={{ color: Palette.brandRipple }}
                 style={styles.entry}
               >
                 {/* A long name wraps rather than being cut at a large font size. */}
-                <Text style={[styles.entryText, { fontFamily }]}>{user.username ?? ''}</Text>
+                <ThemedText style={styles.entryText}>{user.username ?? ''}</ThemedText>
               </Pressable>
             ))}
           </ScrollView>
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   shadow: {
     maxWidth: '100%',
     borderRadius: 8,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: toCssColor(AppColors.yellow.shades[400]) }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: Palette.brandShadow }],
   },
   box: {
     flexDirection: 'row',
@@ -181,20 +182,20 @@ const styles = StyleSheet.create({
     borderTopWidth: 5,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: white,
+    borderTopColor: Palette.white,
     marginTop: 1,
   },
-  boxText: { color: white, fontSize: 16, textAlign: 'left' },
+  boxText: { color: Palette.white, fontSize: 16, textAlign: 'left' },
   hint: { fontWeight: '700' },
   sizer: { height: 0 },
   menu: {
     position: 'absolute',
-    backgroundColor: white,
+    backgroundColor: Palette.white,
     borderRadius: 8,
     maxHeight: menuMaxHeight,
     elevation: 8,
     overflow: 'hidden',
   },
   entry: { minHeight: entryHeight, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: entryPaddingY },
-  entryText: { color: black, fontSize: 16, lineHeight: entryLineHeight, textAlign: 'left' },
+  entryText: { color: Palette.black, fontSize: 16, lineHeight: entryLineHeight, textAlign: 'left' },
 });

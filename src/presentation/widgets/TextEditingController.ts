@@ -5,20 +5,20 @@ type Listener = () => void;
  * field reads and writes it, the page reads it and may replace it.
  */
 export class TextEditingController {
-  private _text: string;
+  private value: string;
   private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
-    this._text = text;
+    this.value = text;
   }
 
   get text(): string {
-    return this._text;
+    return this.value;
   }
 
   set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
+    if (value === this.value) return;
+    this.value = value;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type ColorValue,
   type ImageSourcePropType,
@@ -13,12 +12,12 @@ import {
 } from 'react-native';
 
 import { StringUtils } from '../../core/extensions/stringUtils';
-import { AppColors, toCssColor } from '../../core/theme/AppColors';
-import { useThemeData } from '../../core/theme/ThemeProvider';
+import { Palette } from '../../core/theme/AppColors';
 import { EdgeInsets } from './EdgeInsets';
 import type { TextEditingController } from './TextEditingController';
 import { minTouchTarget } from './accessibilitySizes';
 import { applyMaskedEdit, maskCharacter, maskedDisplay, type Selection } from './maskedEntry';
+import { ThemedTextInput } from './ThemedText';
 
 export interface TextInputFieldProps {
   labelText?: string;
@@ -31,8 +30,6 @@ export interface TextInputFieldProps {
   borderColor?: ColorValue;
 }
 
-const labelColor = toCssColor(AppColors.greyBlue);
-const toggleColor = '#9E9E9E';
 const visibilityIcon = require('../../../assets/icons/visibility.png') as ImageSourcePropType;
 const visibilityOffIcon = require('../../../assets/icons/visibility_off.png') as ImageSourcePropType;
 const defaultContentPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 14 });
@@ -118,7 +115,6 @@ export function TextInputField({
   keyboardType,
   borderColor = 'transparent',
 }: TextInputFieldProps) {
-  const { fontFamily } = useThemeData();
   const [editor] = useState(() => new FieldEditor(textController));
   const [obscured, setObscured] = useState(obscureText);
   const text = useSyncExternalStore(editor.subscribe, editor.getText);
@@ -139,25 +135,25 @@ export function TextInputField({
 
   return (
     <View style={[styles.box, { borderColor }]}>
-      <TextInput
+      <ThemedTextInput
         value={display}
         onChangeText={(value) => editor.changeText(value, masked ? mask : undefined)}
         onSelectionChange={onSelectionChange}
         placeholder={labelText}
-        placeholderTextColor={labelColor}
+        placeholderTextColor={Palette.greyBlue}
         accessibilityLabel={labelText}
         // A password field stays a password field while shown: no suggestions, learning or autofill.
         keyboardType={keyboardType ?? (obscureText ? 'visible-password' : 'default')}
         autoCapitalize="none"
         autoCorrect={!obscureText}
         autoComplete={obscureText ? 'off' : undefined}
-        cursorColor={toCssColor(AppColors.yellow.primary)}
+        cursorColor={Palette.brand}
         // The layout is left to right in every language, so the start edge is the left one.
         textAlign="left"
         multiline={false}
         numberOfLines={1}
         underlineColorAndroid="transparent"
-        style={[styles.entry, EdgeInsets.toStyle(contentPadding), { fontFamily }]}
+        style={[styles.entry, EdgeInsets.toStyle(contentPadding)]}
       />
       {showObscureToggle ? (
         <Pressable
@@ -187,11 +183,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 8,
     borderWidth: 1,
   },
-  entry: { flex: 1, minWidth: 0, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', borderRadius: 8 },
+  entry: { flex: 1, minWidth: 0, fontSize: 16, color: Palette.entryText, borderRadius: 8 },
   // The tap area reaches past the box's top and bottom edges, so it is 48 high without the box growing.
   toggle: {
     paddingHorizontal: 12,
@@ -200,5 +196,5 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
     marginVertical: -8,
   },
-  toggleIcon: { width: 24, height: 24, tintColor: toggleColor },
+  toggleIcon: { width: 24, height: 24, tintColor: Palette.toggleGrey },
 });

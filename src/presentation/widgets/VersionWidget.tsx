@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppColors, toCssColor } from '../../core/theme/AppColors';
-import { useThemeData } from '../../core/theme/ThemeProvider';
+import { Palette } from '../../core/theme/AppColors';
 import { oneLineMaxFontScale } from './accessibilitySizes';
 import { loadVersion } from './appVersion';
+import { ThemedText } from './ThemedText';
 
 const unknownVersion = '-';
 
 /** "Version: " and the app's version, "-" until it has been read or when it cannot be. */
 export function VersionWidget() {
-  const { fontFamily } = useThemeData();
   const [version, setVersion] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -24,12 +23,12 @@ export function VersionWidget() {
   }, []);
 
   return (
-    <Text numberOfLines={1} maxFontSizeMultiplier={oneLineMaxFontScale} style={[styles.label, { fontFamily }]}>
+    <ThemedText numberOfLines={1} maxFontSizeMultiplier={oneLineMaxFontScale} style={styles.label}>
       {`Version: ${version ?? unknownVersion}`}
-    </Text>
+    </ThemedText>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { color: toCssColor(AppColors.greyBlue), fontSize: 14, textAlign: 'center' },
+  label: { color: Palette.greyBlue, fontSize: 14, textAlign: 'center' },
 });

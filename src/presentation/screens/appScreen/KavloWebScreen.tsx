@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Palette } from '../../../core/theme/AppColors';
 import { appConfig } from '../../../core/utils/appConfig';
 import { debugLog, errorText } from '../../../core/utils/debugLog';
 import { preloadPdfView } from '../../../platform/preloadPdfView';
@@ -62,5 +63,5 @@ export function KavloWebScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: Palette.white },
 });

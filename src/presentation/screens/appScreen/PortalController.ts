@@ -31,13 +31,13 @@ export function _logout(): void {
 }
 
 /** Opens the viewer for the report named in a print-report address; two steps back once it closes. */
-async function onLoadReport(address: string, _onWillPop: () => Promise<void>): Promise<void> {
+async function onLoadReport(address: string, afterClose: () => Promise<void>): Promise<void> {
   const value = imageUrl(address);
   if (!StringUtils.isValid(value)) return;
   try {
     debugLog(`Users: ${value}`);
     await AppRouter.instance.navigateToReportDetailsScreen(value);
-    void _onWillPop();
+    void afterClose();
   } catch (error) {
     debugLog(`Error occurred: ${errorText(error)}`);
   }
@@ -89,7 +89,7 @@ export class PortalController {
     return true;
   };
 
-  _onWillPop = async (): Promise<void> => {
+  private readonly _onWillPop = async (): Promise<void> => {
     const view = this.view;
     try {
       if (!view) throw new Error('The web view is gone');

@@ -1,18 +1,13 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { StringUtils } from '../../../core/extensions/stringUtils';
+import { englishTexts } from '../../../core/localisations/englishTexts';
 import { S } from '../../../core/localisations/S';
-import { AppColors, toCssColor } from '../../../core/theme/AppColors';
-import { useThemeData } from '../../../core/theme/ThemeProvider';
+import { Palette } from '../../../core/theme/AppColors';
 import { Button } from '../../widgets/Button';
 import { EdgeInsets } from '../../widgets/EdgeInsets';
-
-// When the loaded strings lack them.
-const fallbackTexts = {
-  unknownError: 'Something went wrong. Please try again.',
-  login: 'Login',
-};
+import { ThemedText } from '../../widgets/ThemedText';
 
 const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
 
@@ -21,10 +16,9 @@ const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
  * names neither the address nor the account; its one button signs in again.
  */
 export function SignInFailureView({ onRetry }: { onRetry: () => void }) {
-  const { fontFamily } = useThemeData();
   const strings = S.string;
-  const message = strings.unknownError ?? fallbackTexts.unknownError;
-  const caption = (strings.login ?? fallbackTexts.login).toUpperCase();
+  const message = strings.unknownError ?? englishTexts.unknownError;
+  const caption = (strings.login ?? englishTexts.login).toUpperCase();
   // It takes the web view's place, where TalkBack's focus was: say what happened.
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(message);
@@ -34,11 +28,11 @@ export function SignInFailureView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.page}>
       <View style={styles.column}>
-        <Text style={[styles.message, { fontFamily }]}>{message}</Text>
+        <ThemedText style={styles.message}>{message}</ThemedText>
         <Button
           text={caption}
-          accessibilityLabel={StringUtils.isValid(caption) ? caption : fallbackTexts.login}
-          backgroundColor={toCssColor(AppColors.yellow.primary)}
+          accessibilityLabel={StringUtils.isValid(caption) ? caption : englishTexts.login}
+          backgroundColor={Palette.brand}
           padding={buttonPadding}
           onTap={onRetry}
         />
@@ -48,8 +42,8 @@ export function SignInFailureView({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.white },
   // A readable line length on a tablet; the full width on a phone.
   column: { width: '100%', maxWidth: 420, gap: 24 },
-  message: { color: '#1D2433', fontSize: 18, textAlign: 'center' },
+  message: { color: Palette.messageText, fontSize: 18, textAlign: 'center' },
 });

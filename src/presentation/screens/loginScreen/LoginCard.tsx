@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StringUtils } from '../../../core/extensions/stringUtils';
+import { englishTexts } from '../../../core/localisations/englishTexts';
 import { S } from '../../../core/localisations/S';
-import { AppColors, toCssColor } from '../../../core/theme/AppColors';
+import { Palette } from '../../../core/theme/AppColors';
 import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
 import { UserModel } from '../../../data/models/UserModel';
 import { Button } from '../../widgets/Button';
@@ -14,11 +15,6 @@ import { TextInputField } from '../../widgets/TextInputField';
 
 const fieldPadding = EdgeInsets.symmetric({ horizontal: 16, vertical: 8 });
 const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
-// 0xFFBEC6D1 at 60 % opacity.
-const fieldBorderColor = toCssColor(0x99bec6d1);
-const loginColor = toCssColor(AppColors.yellow.primary);
-// Read by TalkBack when the strings have no caption for the button.
-const loginFallbackName = 'Login';
 
 export interface LoginCardProps {
   /** Started with the user name and the password as typed; not waited for. */
@@ -66,7 +62,7 @@ export function LoginCard({ onLogin }: LoginCardProps) {
           textController={emailIdTextController}
           keyboardType="email-address"
           contentPadding={fieldPadding}
-          borderColor={fieldBorderColor}
+          borderColor={Palette.fieldBorder}
         />
         <TextInputField
           labelText={strings.password}
@@ -75,12 +71,13 @@ export function LoginCard({ onLogin }: LoginCardProps) {
           showObscureToggle
           textController={passwordTextController}
           contentPadding={fieldPadding}
-          borderColor={fieldBorderColor}
+          borderColor={Palette.fieldBorder}
         />
         <Button
           text={caption}
-          accessibilityLabel={StringUtils.isValid(caption) ? caption : loginFallbackName}
-          backgroundColor={loginColor}
+          // Read by TalkBack when the strings have no caption for the button.
+          accessibilityLabel={StringUtils.isValid(caption) ? caption : englishTexts.login}
+          backgroundColor={Palette.brand}
           padding={buttonPadding}
           onTap={() => void onLogin(emailIdTextController.text, passwordTextController.text)}
         />

@@ -1,30 +1,25 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { StringUtils } from '../../../core/extensions/stringUtils';
+import { englishTexts } from '../../../core/localisations/englishTexts';
 import { S } from '../../../core/localisations/S';
 import { AppRouter } from '../../../core/navigation/AppRouter';
-import { AppColors, toCssColor } from '../../../core/theme/AppColors';
-import { useThemeData } from '../../../core/theme/ThemeProvider';
+import { Palette } from '../../../core/theme/AppColors';
 import { debugLog, errorText } from '../../../core/utils/debugLog';
 import { PdfView } from '../../../platform/PdfView';
 import { shareFile } from '../../../platform/shareFile';
 import { AppBarActionWidget } from '../../widgets/AppBarActionWidget';
 import { KavloScaffold } from '../../widgets/KavloScaffold';
+import { ThemedText } from '../../widgets/ThemedText';
 import { downloadAndSavePdf } from './downloadAndSavePdf';
 import { reportMimeType } from './reportFile';
 
 const backIcon = require('../../../../assets/back.png') as ImageSourcePropType;
 const shareIcon = require('../../../../assets/share.png') as ImageSourcePropType;
 
-// Labels when the loaded strings lack them.
-const fallbackTexts = {
-  back: 'Back',
-  share: 'Share',
-  unknownError: 'Something went wrong. Please try again.',
-  // Read by TalkBack only; the strings asset has no text for it.
-  loading: 'Loading report',
-};
+// Read by TalkBack only; the strings asset has no text for it.
+const loadingName = 'Loading report';
 
 /** The drawn label, or the English name when the strings give an empty one. */
 const nameOf = (label: string, fallback: string) => (StringUtils.isValid(label) ? label : fallback);
@@ -35,7 +30,6 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
   const [localPath, setLocalPath] = useState('');
   const [failed, setFailed] = useState(false);
   const { width, height } = useWindowDimensions();
-  const { fontFamily, primarySwatch } = useThemeData();
 
   useEffect(() => {
     // A closed page is not updated; the download itself runs to its end.
@@ -63,8 +57,8 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
   };
 
   const strings = S.string;
-  const backLabel = strings.back ?? fallbackTexts.back;
-  const shareLabel = strings.share ?? fallbackTexts.share;
+  const backLabel = strings.back ?? englishTexts.back;
+  const shareLabel = strings.share ?? englishTexts.share;
   const _appBar = () => (
     <View style={styles.bar}>
       <AppBarActionWidget
@@ -72,7 +66,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
           iconAsset: backIcon,
           label: backLabel,
           onTap: () => void AppRouter.instance.pop(),
-          accessibilityLabel: nameOf(backLabel, fallbackTexts.back),
+          accessibilityLabel: nameOf(backLabel, englishTexts.back),
         }}
       />
       <AppBarActionWidget
@@ -80,7 +74,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
           iconAsset: shareIcon,
           label: shareLabel,
           onTap: () => void performShare(),
-          accessibilityLabel: nameOf(shareLabel, fallbackTexts.share),
+          accessibilityLabel: nameOf(shareLabel, englishTexts.share),
         }}
       />
     </View>
@@ -92,13 +86,13 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
         {/* TalkBack announces the failure message when it takes the indicator's place. */}
         <View style={styles.documentArea} accessibilityLiveRegion="polite">
           {failed ? (
-            <Text style={[styles.failure, { fontFamily }]}>{strings.unknownError ?? fallbackTexts.unknownError}</Text>
+            <ThemedText style={styles.failure}>{strings.unknownError ?? englishTexts.unknownError}</ThemedText>
           ) : (
             <ActivityIndicator
               size="large"
-              color={toCssColor(primarySwatch.primary)}
+              color={Palette.brand}
               style={styles.indicator}
-              accessibilityLabel={fallbackTexts.loading}
+              accessibilityLabel={loadingName}
               testID="report-progress"
             />
           )}
@@ -133,14 +127,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   documentArea: { flex: 1 },
   // Opaque, so the progress indicator beneath never shows through the gaps between pages.
-  document: { ...StyleSheet.absoluteFill, backgroundColor: '#F1F4F8' },
+  document: { ...StyleSheet.absoluteFill, backgroundColor: Palette.documentBackground },
   indicator: { alignSelf: 'center', marginTop: 40 },
   failure: {
     marginTop: 40,
     marginHorizontal: 24,
     textAlign: 'center',
     fontSize: 14,
-    color: toCssColor(AppColors.greyBlueText),
+    color: Palette.greyBlueText,
   },
   bar: {
     flexDirection: 'row',

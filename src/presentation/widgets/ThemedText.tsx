@@ -1,0 +1,15 @@
+import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+
+import { useThemeData } from '../../core/theme/ThemeProvider';
+
+/** React Native's `Text` in the theme's font family, which follows the app language. */
+export function ThemedText({ style, ...props }: TextProps) {
+  const { fontFamily } = useThemeData();
+  return <Text {...props} style={[style, { fontFamily }]} />;
+}
+
+/** React Native's `TextInput` in the theme's font family. */
+export function ThemedTextInput({ style, ...props }: TextInputProps) {
+  const { fontFamily } = useThemeData();
+  return <TextInput {...props} style={[style, { fontFamily }]} />;
+}
