@@ -4,6 +4,29 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 const { reactRefresh } = require('eslint-plugin-react-refresh');
 
+// The names that the behaviour document writes with a leading underscore.
+const documentUnderscoreNames = [
+  '_appBar',
+  '_appLanguage',
+  '_checkUser',
+  '_controller',
+  '_createThemeData',
+  '_firebaseMessagingBackgroundHandler',
+  '_handleNavigationRequest',
+  '_loadWebView',
+  '_loginFields',
+  '_logout',
+  '_obscureText',
+  '_obscureTextToggle',
+  '_onWillPop',
+  '_selectedIndex',
+  '_selectUser',
+  '_singleton',
+  '_strings',
+  '_tryLocalNotificationForAndroid',
+  '_users',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,6 +45,42 @@ module.exports = defineConfig([
     ignores: ['**/*.test.tsx'],
     plugins: { 'react-refresh': reactRefresh.plugin },
     rules: { 'react-refresh/only-export-components': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      // A leading underscore only on the behaviour document's own names (README, "Names"); two
+      // underscores are the platform's (`__DEV__`, `__esModule`).
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: ['variableLike', 'memberLike'],
+          format: null,
+          leadingUnderscore: 'forbid',
+          filter: { regex: `^(${documentUnderscoreNames.join('|')}|__.*)$`, match: false },
+        },
+        // An unused parameter may say so.
+        { selector: 'parameter', format: null, leadingUnderscore: 'allow' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/presentation/widgets/ThemedText.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'ThemedText and ThemedTextInput draw in the theme font.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
