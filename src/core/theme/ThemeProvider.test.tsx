@@ -1,4 +1,4 @@
-import { AppColors, toCssColor } from './AppColors';
+import { AppColors, Palette, toCssColor } from './AppColors';
 import { FontFamilies, ThemeProvider, themeDataEquals } from './ThemeProvider';
 
 describe('ThemeProvider', () => {
@@ -50,5 +50,21 @@ describe('AppColors.yellow', () => {
     [0x99bec6d1, 'rgba(190, 198, 209, 0.6)'],
   ])('turns %p into the colour text %p', (argb, css) => {
     expect(toCssColor(argb)).toBe(css);
+  });
+});
+
+describe('Palette', () => {
+  it.each([
+    ['brand', '#ffcb05'],
+    ['brandRipple', 'rgba(255, 203, 5, 0.302)'],
+    ['brandShadow', 'rgba(255, 203, 5, 0.502)'],
+    ['greyBlue', '#8291ab'],
+    ['fieldBorder', 'rgba(190, 198, 209, 0.6)'],
+  ] as const)('draws %s from the brand numbers as %p', (name, css) => {
+    expect(Palette[name]).toBe(css);
+  });
+
+  it('fills the picker from orange to the brand yellow', () => {
+    expect(Palette.brandGradient).toEqual(['#faae1c', Palette.brand]);
   });
 });
