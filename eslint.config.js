@@ -1,8 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
-const globals = require('globals');
 const { reactRefresh } = require('eslint-plugin-react-refresh');
+const globals = require('globals');
 
 // The names that the behaviour document writes with a leading underscore.
 const documentUnderscoreNames = [
@@ -27,6 +27,9 @@ const documentUnderscoreNames = [
   '_users',
 ];
 
+// Set again wherever no-restricted-imports is configured: a later setting of a rule replaces an earlier one.
+const climbingImports = { group: ['../../*'], message: 'Use the @/ or @root/ alias instead of climbing two folders.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -37,6 +40,22 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Imports in one order: packages, then the project's aliases (@/ is src/, @root/ the project root), then
+    // neighbours; none climbs more than one folder.
+    settings: { 'import/internal-regex': '^@(root)?/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-restricted-imports': ['error', { patterns: [climbingImports] }],
     },
   },
   {
@@ -78,6 +97,7 @@ module.exports = defineConfig([
               message: 'ThemedText and ThemedTextInput draw in the theme font.',
             },
           ],
+          patterns: [climbingImports],
         },
       ],
     },

@@ -32,6 +32,9 @@ function project(platform) {
       '\\.yaml$': '<rootDir>/jest/yamlTransformer.js',
     },
     moduleNameMapper: {
+      // The import aliases of tsconfig.json.
+      '^@/(.*)$': '<rootDir>/src/$1',
+      '^@root/(.*)$': '<rootDir>/$1',
       // The react-native condition picks yaml's ES module build; jest takes its CommonJS one.
       '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js',
     },

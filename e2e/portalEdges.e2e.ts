@@ -3,7 +3,6 @@ import { after, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import type { DevPortal } from '../tools/devPortal/server';
 import { assertNoAxeFindings } from './support/axe';
 import {
   assertTouchTarget,
@@ -19,6 +18,7 @@ import {
   waitForRequest,
   type App,
 } from './support/harness';
+import type { DevPortal } from '../tools/devPortal/server';
 
 const failureText = 'Something went wrong. Please try again.';
 

@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { advance } from './harness';
+import { secureStoreFake } from './mocks/secureStore';
 import { ThemeProvider } from '../src/core/theme/ThemeProvider';
 import { ThemeProviderScope } from '../src/core/theme/ThemeScope';
 import { LocalDataSource, StorageKeys } from '../src/data/dataSources/LocalDataSource';
 import { AppShell } from '../src/presentation/AppShell';
-import { advance } from './harness';
-import { secureStoreFake } from './mocks/secureStore';
 
 export interface StoredState {
   user?: { username: string; password: string };

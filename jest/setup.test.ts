@@ -4,8 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
 import { cookieManagerMock } from './mocks/cookieManager';
-import { expoNotificationsMock, notificationsFake } from './mocks/expoNotifications';
 import { fileSystemFake } from './mocks/expoFileSystem';
+import { expoNotificationsMock, notificationsFake } from './mocks/expoNotifications';
 import { expoSharingMock, sharingFake } from './mocks/expoSharing';
 import { pdfViews } from './mocks/pdf';
 import { secureStoreFake, secureStoreMock } from './mocks/secureStore';

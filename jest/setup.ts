@@ -3,8 +3,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { cookieManagerMock } from './mocks/cookieManager';
-import { expoNotificationsMock, notificationsFake } from './mocks/expoNotifications';
 import { fileSystemFake } from './mocks/expoFileSystem';
+import { expoNotificationsMock, notificationsFake } from './mocks/expoNotifications';
 import { expoSharingMock, sharingFake } from './mocks/expoSharing';
 import { resetPdfViews } from './mocks/pdf';
 import { secureStoreFake, secureStoreMock } from './mocks/secureStore';

@@ -6,8 +6,8 @@ import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 
-import { e2eConfig, launchOptions, type ViewportName } from '../../playwright.config';
-import { startDevPortal, type DemoAccount, type DevPortal, type PortalRequest } from '../../tools/devPortal/server';
+import { e2eConfig, launchOptions, type ViewportName } from '@root/playwright.config';
+import { startDevPortal, type DemoAccount, type DevPortal, type PortalRequest } from '@root/tools/devPortal/server';
 
 export const repoRoot = resolve(__dirname, '../..');
 export const distDir = resolve(repoRoot, process.env.E2E_DIST_DIR || e2eConfig.distDir);

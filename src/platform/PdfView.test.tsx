@@ -1,14 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { settle } from '../../jest/harness';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { settle } from '@root/jest/harness';
+
 import { PdfView } from './PdfView';
 
 // The real component, with the two stand-ins that the bundler gives it in the app.
 jest.unmock('react-native-pdf');
-jest.mock('react-native-blob-util', () => require('../../tools/metro/pdfLocalFiles/blobUtil'));
-jest.mock('crypto-js/sha1', () => require('../../tools/metro/pdfLocalFiles/sha1'));
+jest.mock('react-native-blob-util', () => require('@root/tools/metro/pdfLocalFiles/blobUtil'));
+jest.mock('crypto-js/sha1', () => require('@root/tools/metro/pdfLocalFiles/sha1'));
 
 const pdfDir = dirname(require.resolve('react-native-pdf/package.json'));
 
@@ -27,7 +29,7 @@ describe('react-native-pdf as the app bundles it', () => {
   // The bundler swaps two imports of index.js (tools/metro/pdfLocalFiles): a new version must be checked again.
   it('is the pinned version', () => {
     const installed = require('react-native-pdf/package.json') as { version: string };
-    const ours = require('../../package.json') as { dependencies: Record<string, string> };
+    const ours = require('@root/package.json') as { dependencies: Record<string, string> };
     expect(installed.version).toBe('7.0.5');
     expect(ours.dependencies['react-native-pdf']).toBe('7.0.5');
   });

@@ -2,10 +2,10 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useLatestCallback } from '../core/utils/useLatestCallback';
 import { readDocument } from './opfsDocuments.web';
-import { loadPdfJs } from './preloadPdfView.web';
 import type { PdfViewModule, PdfViewProps } from './PdfView.types';
+import { loadPdfJs } from './preloadPdfView.web';
+import { useLatestCallback } from '../core/utils/useLatestCallback';
 
 /** Gap between pages, as the native view's default spacing. */
 const pageGap = 10;

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { lastWebView } from '../../jest/mocks/webView';
+import { lastWebView } from '@root/jest/mocks/webView';
+
 import { PortalWebView, type PortalWebViewHandle } from './PortalWebView';
 
 function renderView(uri: string, ref = createRef<PortalWebViewHandle>()) {

@@ -3,9 +3,10 @@
 // pictures and icons at 1x to 4x of their 1x size in dp (Android's densities up
 // to xxxhdpi), and the launcher pictures at their fixed pixel sizes.
 // Run: node tools/assets/render.js
-const { Resvg } = require('@resvg/resvg-js');
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+
+const { Resvg } = require('@resvg/resvg-js');
 
 const root = join(__dirname, '..', '..');
 const sources = join(root, 'assets', 'src');

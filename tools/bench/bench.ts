@@ -19,7 +19,6 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { e2eConfig, launchOptions } from '../../playwright.config';
 import {
   distDir,
   isLoginRequest,
@@ -29,9 +28,11 @@ import {
   startPortal,
   waitForLoginPage,
   waitForRequest,
-} from '../../e2e/support/harness';
-import { startDevPortal, type DevPortal } from '../devPortal/server';
+} from '@root/e2e/support/harness';
+import { e2eConfig, launchOptions } from '@root/playwright.config';
+
 import { blankAppText, blankDistDir } from './blankApp';
+import { startDevPortal, type DevPortal } from '../devPortal/server';
 
 const splashPauseMs = 2000;
 const reportDelayMs = 1000;

@@ -1,6 +1,7 @@
 // The app's identity, version and build settings.
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
+
 const { parse } = require('yaml');
 
 const { pluginNames, manifestPermissions } = require('../lib/configReaders');

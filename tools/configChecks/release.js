@@ -3,11 +3,12 @@
 const { execFileSync } = require('node:child_process');
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
+
 const { parse } = require('yaml');
 
-const { pluginNames, manifest, manifestPermissions, mainApplication } = require('../lib/configReaders');
 const releasePolicy = require('../configPlugins/withAndroidReleasePolicy');
 const legacyDownload = require('../configPlugins/withLegacyDownloadPermission');
+const { pluginNames, manifest, manifestPermissions, mainApplication } = require('../lib/configReaders');
 
 const root = join(__dirname, '..', '..');
 const brandYellow = '#FFCB05';

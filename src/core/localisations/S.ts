@@ -1,7 +1,8 @@
-import { assetBundle } from '../utils/assetBundle';
-import { isJsonObject } from '../../data/models/jsonRecord';
+import { isJsonObject } from '@/data/models/jsonRecord';
+
 import { englishTexts } from './englishTexts';
 import { Strings } from './Strings';
+import { assetBundle } from '../utils/assetBundle';
 
 export const stringsAssetKey = 'assets/strings.json';
 const fallbackLanguage = 'en';

@@ -1,4 +1,5 @@
-import { isJsonObject } from '../../data/models/jsonRecord';
+import { isJsonObject } from '@/data/models/jsonRecord';
+
 import { stringKeys } from './stringKeys';
 
 /** The texts of one language that the app shows. */

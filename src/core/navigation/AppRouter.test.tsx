@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../../jest/appHarness';
-import { routeNames } from '../../../jest/harness';
+import { renderApp } from '@root/jest/appHarness';
+import { routeNames } from '@root/jest/harness';
+
 import { AppRouter } from './AppRouter';
 
 // The real page stack, with stand-ins in place of the app's pages.
-jest.mock('../../presentation/screens/splashScreen/SplashScreen', () => require('../../../jest/standInPages'));
-jest.mock('../../presentation/screens/loginScreen/LoginScreen', () => require('../../../jest/standInPages'));
-jest.mock('../../presentation/screens/appScreen/KavloWebScreen', () => require('../../../jest/standInPages'));
-jest.mock('../../presentation/screens/reportDetailsScreen/ReportDetailsScreen', () =>
-  require('../../../jest/standInPages'),
-);
+jest.mock('@/presentation/screens/splashScreen/SplashScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/loginScreen/LoginScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/reportDetailsScreen/ReportDetailsScreen', () => require('@root/jest/standInPages'));
 
 async function renderShell() {
   await renderApp();

@@ -1,7 +1,7 @@
-import { navigatorKeyGlobal } from '../utils/global';
 import { BaseAppRouter } from './BaseAppRouter';
 import type { NavigationOptions } from './NavigationOptions';
 import type { PageRoute } from './routes';
+import { navigatorKeyGlobal } from '../utils/global';
 
 const loginScreenPage: PageRoute = { name: 'LoginScreen' };
 const homeScreenPage: PageRoute = { name: 'KavloWebScreen' };

@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 import type { Notification } from 'expo-notifications';
 
-import { advance, deferred, quietConsole } from '../../../jest/harness';
+import { advance, deferred, quietConsole } from '@root/jest/harness';
 
-type Fake = typeof import('../../../jest/mocks/expoNotifications');
+type Fake = typeof import('@root/jest/mocks/expoNotifications');
 type Helper = typeof import('./FCMHelper');
 
 /** A fresh process: a new helper over a new fake of the library. */
@@ -12,7 +12,7 @@ function freshApp() {
   let fake!: Fake;
   let constants!: typeof import('expo-constants').default;
   jest.isolateModules(() => {
-    fake = require('../../../jest/mocks/expoNotifications');
+    fake = require('@root/jest/mocks/expoNotifications');
     helper = require('./FCMHelper');
     constants = require('expo-constants').default;
   });

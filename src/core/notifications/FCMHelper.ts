@@ -7,9 +7,10 @@ import type {
   PushNotificationTrigger,
 } from 'expo-notifications';
 
-import { devicePushToken } from '../../platform/pushToken';
-import { debugLog } from '../utils/debugLog';
+import { devicePushToken } from '@/platform/pushToken';
+
 import { initPushConnection } from './pushConnection';
+import { debugLog } from '../utils/debugLog';
 
 /** The Android notification channel on which foreground messages are shown. */
 export interface AppNotificationChannel extends NotificationChannelInput {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import { S } from '../localisations/S';
 import { AppColors, type ColorSwatch } from './AppColors';
+import { S } from '../localisations/S';
 
 export const FontFamilies = {
   default: 'Nexa',

@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 
-import { debugLog, errorText } from '../utils/debugLog';
 import { appFonts } from './fonts';
+import { debugLog, errorText } from '../utils/debugLog';
 
 let loading: Promise<void> | undefined;
 

@@ -6,9 +6,9 @@ type TextLoader = () => string;
 
 const textAssets: Record<string, TextLoader> = {
   // Metro turns JSON into a module; the asset is handed out as its text again.
-  'assets/strings.json': () => JSON.stringify(require('../../../assets/strings.json')),
+  'assets/strings.json': () => JSON.stringify(require('@root/assets/strings.json')),
   // The YAML transformer bundles the file as the JSON text of its document.
-  './version.yaml': () => require('../../../version.yaml') as string,
+  './version.yaml': () => require('@root/version.yaml') as string,
 };
 
 export const assetBundle = {

@@ -1,4 +1,5 @@
-import { quietConsole } from '../../../jest/harness';
+import { quietConsole } from '@root/jest/harness';
+
 import { debugLog } from './debugLog';
 
 // React Native declares __DEV__ as a global constant; the tests set it as a build would.

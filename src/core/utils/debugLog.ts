@@ -1,4 +1,4 @@
-import { developerConsoleEnabled } from '../../platform/developerConsole';
+import { developerConsoleEnabled } from '@/platform/developerConsole';
 
 /**
  * One line per event on the developer console, in development builds only:

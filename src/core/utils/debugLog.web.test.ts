@@ -1,4 +1,5 @@
-import { quietConsole } from '../../../jest/harness';
+import { quietConsole } from '@root/jest/harness';
+
 import { debugLog } from './debugLog';
 
 // The browser preview build is a production export, yet a development tool.

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StringUtils } from '../../core/extensions/stringUtils';
-import { debugLog, errorText } from '../../core/utils/debugLog';
-import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
+import { StringUtils } from '@/core/extensions/stringUtils';
+import { debugLog, errorText } from '@/core/utils/debugLog';
+import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
+
 import { CustomerPreferences } from '../models/CustomerPreferences';
 import { isJsonObject } from '../models/jsonRecord';
 import { UserModel } from '../models/UserModel';

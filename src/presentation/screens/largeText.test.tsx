@@ -3,14 +3,15 @@
 import { render, screen, within, fireEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { renderThemed, seedStore, startApp } from '../../../jest/appHarness';
-import { quietConsole, withFakeTimers } from '../../../jest/harness';
+import { renderThemed, seedStore, startApp } from '@root/jest/appHarness';
+import { quietConsole, withFakeTimers } from '@root/jest/harness';
+
 import { oneLineMaxFontScale } from '../widgets/accessibilitySizes';
 import { menuEntryHeight, selectUserHint } from '../widgets/savedAccountsPicker';
 import { SignInFailureView } from './appScreen/SignInFailureView';
 import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
 
-jest.mock('./appScreen/KavloWebScreen', () => require('../../../jest/standInPages'));
+jest.mock('./appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 withFakeTimers();
 quietConsole();

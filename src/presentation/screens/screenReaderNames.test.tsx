@@ -3,15 +3,16 @@
 import { fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { renderApp, renderThemed, seedStore, startApp } from '../../../jest/appHarness';
-import { quietConsole, withFakeTimers } from '../../../jest/harness';
-import { S } from '../../core/localisations/S';
-import { Strings } from '../../core/localisations/Strings';
+import { S } from '@/core/localisations/S';
+import { Strings } from '@/core/localisations/Strings';
+import { renderApp, renderThemed, seedStore, startApp } from '@root/jest/appHarness';
+import { quietConsole, withFakeTimers } from '@root/jest/harness';
+
 import { selectUserHint } from '../widgets/savedAccountsPicker';
 import { SignInFailureView } from './appScreen/SignInFailureView';
 import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
 
-jest.mock('./appScreen/KavloWebScreen', () => require('../../../jest/standInPages'));
+jest.mock('./appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 withFakeTimers();
 quietConsole();
@@ -36,7 +37,7 @@ describe('what TalkBack reads on the splash page', () => {
     await renderApp();
     expect(imageNames()).toEqual(['Kavlo Cloud', ...contactNames, ...productNames]);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    const [background] = screen.root?.queryAll((node) => node.props.source === require('../../../assets/bg.png')) ?? [];
+    const [background] = screen.root?.queryAll((node) => node.props.source === require('@root/assets/bg.png')) ?? [];
     expect(background && isHiddenFromAccessibility(background)).toBe(true);
   });
 });

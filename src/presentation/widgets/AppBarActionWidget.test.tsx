@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { ThemeProvider } from '../../core/theme/ThemeProvider';
-import { ThemeScope } from '../../core/theme/ThemeScope';
+import { ThemeProvider } from '@/core/theme/ThemeProvider';
+import { ThemeScope } from '@/core/theme/ThemeScope';
+
 import { AppBarActionWidget, type AppBarAction } from './AppBarActionWidget';
 
-const backIcon = require('../../../assets/back.png') as ImageSourcePropType;
+const backIcon = require('@root/assets/back.png') as ImageSourcePropType;
 
 function action(label: string, onTap = jest.fn()): AppBarAction {
   return { iconAsset: backIcon, label, onTap };

@@ -1,12 +1,13 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { Palette } from '../../core/theme/AppColors';
+import { Palette } from '@/core/theme/AppColors';
+
 import { minTouchTarget } from './accessibilitySizes';
 import { ThemedText } from './ThemedText';
 
 /** One action of a page's action bar. */
 export interface AppBarAction {
-  /** A one-colour picture on transparent, tinted here, e.g. `require('../../../assets/back.png')`. */
+  /** A one-colour picture on transparent, tinted here, e.g. `require('@root/assets/back.png')`. */
   readonly iconAsset: ImageSourcePropType;
   readonly label: string;
   readonly onTap: () => void;

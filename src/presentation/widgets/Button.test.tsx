@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ThemeProvider } from '../../core/theme/ThemeProvider';
-import { ThemeScope } from '../../core/theme/ThemeScope';
+import { ThemeProvider } from '@/core/theme/ThemeProvider';
+import { ThemeScope } from '@/core/theme/ThemeScope';
+
 import { Button } from './Button';
 import { EdgeInsets } from './EdgeInsets';
 

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { StringUtils } from '../../core/extensions/stringUtils';
-import { Palette } from '../../core/theme/AppColors';
+import { StringUtils } from '@/core/extensions/stringUtils';
+import { Palette } from '@/core/theme/AppColors';
+
 import { EdgeInsets } from './EdgeInsets';
 import { ThemedText } from './ThemedText';
 

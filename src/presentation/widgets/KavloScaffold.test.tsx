@@ -1,8 +1,9 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { ThemeProvider, useThemeData } from '../../core/theme/ThemeProvider';
-import { ThemeProviderScope } from '../../core/theme/ThemeScope';
+import { ThemeProvider, useThemeData } from '@/core/theme/ThemeProvider';
+import { ThemeProviderScope } from '@/core/theme/ThemeScope';
+
 import { Button } from './Button';
 import { KavloScaffold } from './KavloScaffold';
 
@@ -24,7 +25,7 @@ function Page({ provider, onTap = () => undefined }: { provider: ThemeProvider; 
 describe('KavloScaffold', () => {
   it('lays the stretched background, hidden from TalkBack, under the page and keeps the content in the safe area', async () => {
     await render(<Page provider={new ThemeProvider(() => false)} />);
-    const background = screen.root?.queryAll((node) => node.props.source === require('../../../assets/bg.png'));
+    const background = screen.root?.queryAll((node) => node.props.source === require('@root/assets/bg.png'));
     expect(background).toHaveLength(1);
     expect(background![0]!.props.resizeMode).toBe('stretch');
     expect(background![0]).toHaveStyle({ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' });

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ContextUtils } from '../../core/extensions/contextExtensions';
-import { Palette } from '../../core/theme/AppColors';
-import { useThemeProvider } from '../../core/theme/ThemeProvider';
-import { ThemeScope } from '../../core/theme/ThemeScope';
+import { ContextUtils } from '@/core/extensions/contextExtensions';
+import { Palette } from '@/core/theme/AppColors';
+import { useThemeProvider } from '@/core/theme/ThemeProvider';
+import { ThemeScope } from '@/core/theme/ThemeScope';
 
-const background = require('../../../assets/bg.png') as ImageSourcePropType;
+const background = require('@root/assets/bg.png') as ImageSourcePropType;
 
 /**
  * The frame of every native page: the current theme, the branded background,

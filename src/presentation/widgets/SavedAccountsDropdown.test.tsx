@@ -1,13 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { seedStore, startApp, type StoredState } from '../../../jest/appHarness';
-import { withFakeTimers } from '../../../jest/harness';
-import { secureStoreFake } from '../../../jest/mocks/secureStore';
-import { StorageKeys } from '../../data/dataSources/LocalDataSource';
+import { StorageKeys } from '@/data/dataSources/LocalDataSource';
+import { seedStore, startApp, type StoredState } from '@root/jest/appHarness';
+import { withFakeTimers } from '@root/jest/harness';
+import { secureStoreFake } from '@root/jest/mocks/secureStore';
+
 import { selectUserHint } from './savedAccountsPicker';
 
-jest.mock('../screens/appScreen/KavloWebScreen', () => require('../../../jest/standInPages'));
+jest.mock('../screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 const amal = { username: 'amal', password: 'a-pass' };
 const badr = { username: 'badr', password: 'b-pass' };

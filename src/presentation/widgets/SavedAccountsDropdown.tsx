@@ -2,9 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Palette } from '../../core/theme/AppColors';
-import { LocalDataSource } from '../../data/dataSources/LocalDataSource';
-import type { UserModel } from '../../data/models/UserModel';
+import { Palette } from '@/core/theme/AppColors';
+import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import type { UserModel } from '@/data/models/UserModel';
+
 import { oneLineMaxFontScale } from './accessibilitySizes';
 import {
   entryHeight,

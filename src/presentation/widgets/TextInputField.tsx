@@ -11,12 +11,13 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import { StringUtils } from '../../core/extensions/stringUtils';
-import { Palette } from '../../core/theme/AppColors';
-import { EdgeInsets } from './EdgeInsets';
-import type { TextEditingController } from './TextEditingController';
+import { StringUtils } from '@/core/extensions/stringUtils';
+import { Palette } from '@/core/theme/AppColors';
+
 import { minTouchTarget } from './accessibilitySizes';
+import { EdgeInsets } from './EdgeInsets';
 import { applyMaskedEdit, maskCharacter, maskedDisplay, type Selection } from './maskedEntry';
+import type { TextEditingController } from './TextEditingController';
 import { ThemedTextInput } from './ThemedText';
 
 export interface TextInputFieldProps {
@@ -30,8 +31,8 @@ export interface TextInputFieldProps {
   borderColor?: ColorValue;
 }
 
-const visibilityIcon = require('../../../assets/icons/visibility.png') as ImageSourcePropType;
-const visibilityOffIcon = require('../../../assets/icons/visibility_off.png') as ImageSourcePropType;
+const visibilityIcon = require('@root/assets/icons/visibility.png') as ImageSourcePropType;
+const visibilityOffIcon = require('@root/assets/icons/visibility_off.png') as ImageSourcePropType;
 const defaultContentPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 14 });
 // Names TalkBack reads for the eye toggle; the strings asset has no texts for them.
 const showPasswordName = 'Show password';

@@ -1,6 +1,6 @@
 import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
-import { useThemeData } from '../../core/theme/ThemeProvider';
+import { useThemeData } from '@/core/theme/ThemeProvider';
 
 /** React Native's `Text` in the theme's font family, which follows the app language. */
 export function ThemedText({ style, ...props }: TextProps) {

@@ -1,15 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { deferred, settle } from '../../../jest/harness';
-import { assetBundle } from '../../core/utils/assetBundle';
+import { assetBundle } from '@/core/utils/assetBundle';
+import { deferred, settle } from '@root/jest/harness';
+
 import { VersionWidget } from './VersionWidget';
 
-jest.mock('../../core/utils/assetBundle', () => ({ assetBundle: { loadString: jest.fn() } }));
+jest.mock('@/core/utils/assetBundle', () => ({ assetBundle: { loadString: jest.fn() } }));
 
 const loadString = jest.mocked(assetBundle.loadString);
 
 // What the build makes of version.yaml: the app reads its document as JSON text.
-const { yamlAsJsonText } = require('../../../tools/metro/yamlAsJson') as { yamlAsJsonText: (src: string) => string };
+const { yamlAsJsonText } = require('@root/tools/metro/yamlAsJson') as { yamlAsJsonText: (src: string) => string };
 
 describe('VersionWidget', () => {
   beforeEach(() => loadString.mockReset());
@@ -76,7 +77,7 @@ describe('VersionWidget', () => {
   });
 
   it('shows the version of the bundled asset', async () => {
-    const actual = jest.requireActual<typeof import('../../core/utils/assetBundle')>('../../core/utils/assetBundle');
+    const actual = jest.requireActual<typeof import('@/core/utils/assetBundle')>('../../core/utils/assetBundle');
     loadString.mockImplementation(actual.assetBundle.loadString);
     await render(<VersionWidget />);
     expect(await screen.findByText(/^Version: \d+\.\d+\.\d+/)).toBeTruthy();

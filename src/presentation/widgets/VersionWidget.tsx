@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '../../core/theme/AppColors';
+import { Palette } from '@/core/theme/AppColors';
+
 import { oneLineMaxFontScale } from './accessibilitySizes';
 import { loadVersion } from './appVersion';
 import { ThemedText } from './ThemedText';

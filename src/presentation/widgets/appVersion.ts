@@ -1,5 +1,5 @@
-import { StringUtils } from '../../core/extensions/stringUtils';
-import { assetBundle } from '../../core/utils/assetBundle';
+import { StringUtils } from '@/core/extensions/stringUtils';
+import { assetBundle } from '@/core/utils/assetBundle';
 
 export const versionAssetKey = './version.yaml';
 

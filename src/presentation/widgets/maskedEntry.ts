@@ -2,7 +2,7 @@
 // again with the eye toggle. React Native's `secureTextEntry` draws the platform's dots, takes no
 // mask character, and on Android shows each typed character for a moment; so the entry holds mask
 // characters instead, and these rules rebuild the real text from each edit of them.
-import { StringUtils } from '../../core/extensions/stringUtils';
+import { StringUtils } from '@/core/extensions/stringUtils';
 
 export const defaultObscuringCharacter = '•';
 

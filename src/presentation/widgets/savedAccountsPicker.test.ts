@@ -1,4 +1,5 @@
-import { UserModel } from '../../data/models/UserModel';
+import { UserModel } from '@/data/models/UserModel';
+
 import { initialSelectedIndex, menuEntryHeight, menuPosition, type Anchor } from './savedAccountsPicker';
 
 describe('initialSelectedIndex', () => {

@@ -1,5 +1,6 @@
 // The saved-accounts picker's rules: which account it shows first, and where its open list stands.
-import type { UserModel } from '../../data/models/UserModel';
+import type { UserModel } from '@/data/models/UserModel';
+
 import { minTouchTarget } from './accessibilitySizes';
 
 /** Shown instead of an account when none is saved; the same in every language. */

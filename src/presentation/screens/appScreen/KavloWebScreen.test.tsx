@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
-import { renderApp } from '../../../../jest/appHarness';
-import { advance, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
-import { cookieManagerMock } from '../../../../jest/mocks/cookieManager';
-import { lastWebView, webViewInstances, type WebViewHandle } from '../../../../jest/mocks/webView';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { FCMHelper } from '../../../core/notifications/FCMHelper';
-import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
-import { UserModel } from '../../../data/models/UserModel';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { FCMHelper } from '@/core/notifications/FCMHelper';
+import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { UserModel } from '@/data/models/UserModel';
+import { renderApp } from '@root/jest/appHarness';
+import { advance, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
+import { cookieManagerMock } from '@root/jest/mocks/cookieManager';
+import { lastWebView, webViewInstances, type WebViewHandle } from '@root/jest/mocks/webView';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { portalHost: 'portal.example.test' } } },
 }));
 // The real page stack; stand-ins for the other pages.
-jest.mock('../splashScreen/SplashScreen', () => require('../../../../jest/standInPages'));
-jest.mock('../loginScreen/LoginScreen', () => require('../../../../jest/standInPages'));
-jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => require('../../../../jest/standInPages'));
+jest.mock('../splashScreen/SplashScreen', () => require('@root/jest/standInPages'));
+jest.mock('../loginScreen/LoginScreen', () => require('@root/jest/standInPages'));
+jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => require('@root/jest/standInPages'));
 
 const log = quietConsole();
 

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Palette } from '../../../core/theme/AppColors';
-import { appConfig } from '../../../core/utils/appConfig';
-import { debugLog, errorText } from '../../../core/utils/debugLog';
-import { preloadPdfView } from '../../../platform/preloadPdfView';
-import { PortalWebView, type PortalWebViewHandle } from '../../../platform/PortalWebView';
+import { Palette } from '@/core/theme/AppColors';
+import { appConfig } from '@/core/utils/appConfig';
+import { debugLog, errorText } from '@/core/utils/debugLog';
+import { PortalWebView, type PortalWebViewHandle } from '@/platform/PortalWebView';
+import { preloadPdfView } from '@/platform/preloadPdfView';
+
 import { PortalController } from './PortalController';
 import { SignInFailureView } from './SignInFailureView';
 import { useHardwareBack } from './useHardwareBack';

@@ -1,14 +1,11 @@
 import { Linking } from 'react-native';
 
-import { StringUtils } from '../../../core/extensions/stringUtils';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { debugLog, errorText } from '../../../core/utils/debugLog';
-import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
-import type {
-  PortalNavigationRequest,
-  PortalNavigationState,
-  PortalWebViewHandle,
-} from '../../../platform/PortalWebView';
+import { StringUtils } from '@/core/extensions/stringUtils';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { debugLog, errorText } from '@/core/utils/debugLog';
+import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import type { PortalNavigationRequest, PortalNavigationState, PortalWebViewHandle } from '@/platform/PortalWebView';
+
 import { addressScheme } from './addressHandling';
 import { imageUrl, twoStepsBackScript } from './portalAddresses';
 import { PortalNavigationWatch } from './PortalNavigationWatch';

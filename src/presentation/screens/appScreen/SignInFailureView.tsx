@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
-import { StringUtils } from '../../../core/extensions/stringUtils';
-import { englishTexts } from '../../../core/localisations/englishTexts';
-import { S } from '../../../core/localisations/S';
-import { Palette } from '../../../core/theme/AppColors';
-import { Button } from '../../widgets/Button';
-import { EdgeInsets } from '../../widgets/EdgeInsets';
-import { ThemedText } from '../../widgets/ThemedText';
+import { StringUtils } from '@/core/extensions/stringUtils';
+import { englishTexts } from '@/core/localisations/englishTexts';
+import { S } from '@/core/localisations/S';
+import { Palette } from '@/core/theme/AppColors';
+import { Button } from '@/presentation/widgets/Button';
+import { EdgeInsets } from '@/presentation/widgets/EdgeInsets';
+import { ThemedText } from '@/presentation/widgets/ThemedText';
 
 const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
 

@@ -1,20 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, seedStore } from '../../../../jest/appHarness';
-import { advance, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
-import { cookieManagerMock } from '../../../../jest/mocks/cookieManager';
-import { lastWebView, webViewInstances } from '../../../../jest/mocks/webView';
-import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
+import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { renderApp, seedStore } from '@root/jest/appHarness';
+import { advance, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
+import { cookieManagerMock } from '@root/jest/mocks/cookieManager';
+import { lastWebView, webViewInstances } from '@root/jest/mocks/webView';
 
 // The real pages from start to portal; a push service that never answers.
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { portalHost: 'portal.example.test' } } },
 }));
-jest.mock('../../../platform/pushToken', () => ({
+jest.mock('@/platform/pushToken', () => ({
   devicePushToken: jest.fn(() => new Promise<never>(() => undefined)),
 }));
-jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => require('../../../../jest/standInPages'));
+jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => require('@root/jest/standInPages'));
 
 withFakeTimers();
 quietConsole();

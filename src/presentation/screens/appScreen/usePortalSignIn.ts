@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { StringUtils } from '../../../core/extensions/stringUtils';
-import { FCMHelper } from '../../../core/notifications/FCMHelper';
-import { debugLog, errorText } from '../../../core/utils/debugLog';
-import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
-import { cookieStore } from '../../../platform/cookieStore';
-import type { PortalLoadFailure } from '../../../platform/PortalWebView';
+import { StringUtils } from '@/core/extensions/stringUtils';
+import { FCMHelper } from '@/core/notifications/FCMHelper';
+import { debugLog, errorText } from '@/core/utils/debugLog';
+import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { cookieStore } from '@/platform/cookieStore';
+import type { PortalLoadFailure } from '@/platform/PortalWebView';
+
 import {
   applicationId,
   cookieText,

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StringUtils } from '../../../core/extensions/stringUtils';
-import { englishTexts } from '../../../core/localisations/englishTexts';
-import { S } from '../../../core/localisations/S';
-import { Palette } from '../../../core/theme/AppColors';
-import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
-import { UserModel } from '../../../data/models/UserModel';
-import { Button } from '../../widgets/Button';
-import { EdgeInsets } from '../../widgets/EdgeInsets';
-import { SavedAccountsDropdown } from '../../widgets/SavedAccountsDropdown';
-import { TextEditingController } from '../../widgets/TextEditingController';
-import { TextInputField } from '../../widgets/TextInputField';
+import { StringUtils } from '@/core/extensions/stringUtils';
+import { englishTexts } from '@/core/localisations/englishTexts';
+import { S } from '@/core/localisations/S';
+import { Palette } from '@/core/theme/AppColors';
+import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { UserModel } from '@/data/models/UserModel';
+import { Button } from '@/presentation/widgets/Button';
+import { EdgeInsets } from '@/presentation/widgets/EdgeInsets';
+import { SavedAccountsDropdown } from '@/presentation/widgets/SavedAccountsDropdown';
+import { TextEditingController } from '@/presentation/widgets/TextEditingController';
+import { TextInputField } from '@/presentation/widgets/TextInputField';
 
 const fieldPadding = EdgeInsets.symmetric({ horizontal: 16, vertical: 8 });
 const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { seedStore, startApp } from '../../../../jest/appHarness';
-import { deferred, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
-import { secureStoreFake } from '../../../../jest/mocks/secureStore';
-import { StorageKeys, type LocalDataSource } from '../../../data/dataSources/LocalDataSource';
+import { StorageKeys, type LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { seedStore, startApp } from '@root/jest/appHarness';
+import { deferred, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
+import { secureStoreFake } from '@root/jest/mocks/secureStore';
 
-jest.mock('../appScreen/KavloWebScreen', () => require('../../../../jest/standInPages'));
+jest.mock('../appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 withFakeTimers();
 const log = quietConsole();

@@ -1,7 +1,7 @@
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { debugLog, errorText } from '../../../core/utils/debugLog';
-import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
-import { UserModel } from '../../../data/models/UserModel';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { debugLog, errorText } from '@/core/utils/debugLog';
+import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { UserModel } from '@/data/models/UserModel';
 
 /**
  * Stores the account, saves it, sets the logged-in flag, then opens the

@@ -1,27 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { renderApp } from '../../../../jest/appHarness';
-import { advance, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
+import { S } from '@/core/localisations/S';
+import { Strings } from '@/core/localisations/Strings';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { ThemeProvider } from '@/core/theme/ThemeProvider';
+import { navigatorKeyGlobal } from '@/core/utils/global';
+import { renderApp } from '@root/jest/appHarness';
+import { advance, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 import {
   fakeDocumentDirectoryUri,
   fileSystemFake,
   type FakeDownload,
   type FakeResponse,
-} from '../../../../jest/mocks/expoFileSystem';
-import { expoSharingMock, sharingFake } from '../../../../jest/mocks/expoSharing';
-import { lastPdfView, pdfViews } from '../../../../jest/mocks/pdf';
-import { lowestContrastOnPageBackground } from '../../../../jest/pageBackground';
-import { S } from '../../../core/localisations/S';
-import { Strings } from '../../../core/localisations/Strings';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { ThemeProvider } from '../../../core/theme/ThemeProvider';
-import { navigatorKeyGlobal } from '../../../core/utils/global';
+} from '@root/jest/mocks/expoFileSystem';
+import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
+import { lastPdfView, pdfViews } from '@root/jest/mocks/pdf';
+import { lowestContrastOnPageBackground } from '@root/jest/pageBackground';
 
 // The real page stack and the real report page; stand-ins for the others.
-jest.mock('../splashScreen/SplashScreen', () => require('../../../../jest/standInPages'));
-jest.mock('../loginScreen/LoginScreen', () => require('../../../../jest/standInPages'));
-jest.mock('../appScreen/KavloWebScreen', () => require('../../../../jest/standInPages'));
+jest.mock('../splashScreen/SplashScreen', () => require('@root/jest/standInPages'));
+jest.mock('../loginScreen/LoginScreen', () => require('@root/jest/standInPages'));
+jest.mock('../appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 const { downloadAndSavePdf } = require('./downloadAndSavePdf') as typeof import('./downloadAndSavePdf');
 

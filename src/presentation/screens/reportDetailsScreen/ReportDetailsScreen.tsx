@@ -1,22 +1,23 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
-import { StringUtils } from '../../../core/extensions/stringUtils';
-import { englishTexts } from '../../../core/localisations/englishTexts';
-import { S } from '../../../core/localisations/S';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { Palette } from '../../../core/theme/AppColors';
-import { debugLog, errorText } from '../../../core/utils/debugLog';
-import { PdfView } from '../../../platform/PdfView';
-import { shareFile } from '../../../platform/shareFile';
-import { AppBarActionWidget } from '../../widgets/AppBarActionWidget';
-import { KavloScaffold } from '../../widgets/KavloScaffold';
-import { ThemedText } from '../../widgets/ThemedText';
+import { StringUtils } from '@/core/extensions/stringUtils';
+import { englishTexts } from '@/core/localisations/englishTexts';
+import { S } from '@/core/localisations/S';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { Palette } from '@/core/theme/AppColors';
+import { debugLog, errorText } from '@/core/utils/debugLog';
+import { PdfView } from '@/platform/PdfView';
+import { shareFile } from '@/platform/shareFile';
+import { AppBarActionWidget } from '@/presentation/widgets/AppBarActionWidget';
+import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
+import { ThemedText } from '@/presentation/widgets/ThemedText';
+
 import { downloadAndSavePdf } from './downloadAndSavePdf';
 import { reportMimeType } from './reportFile';
 
-const backIcon = require('../../../../assets/back.png') as ImageSourcePropType;
-const shareIcon = require('../../../../assets/share.png') as ImageSourcePropType;
+const backIcon = require('@root/assets/back.png') as ImageSourcePropType;
+const shareIcon = require('@root/assets/share.png') as ImageSourcePropType;
 
 // Read by TalkBack only; the strings asset has no text for it.
 const loadingName = 'Loading report';

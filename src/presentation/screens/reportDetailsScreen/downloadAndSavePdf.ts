@@ -1,4 +1,5 @@
-import { documentsDirectoryUri, downloadFile, removeDocuments } from '../../../platform/reportFiles';
+import { documentsDirectoryUri, downloadFile, removeDocuments } from '@/platform/reportFiles';
+
 import { DownloadGuard, ReportDownloadError } from './DownloadGuard';
 import {
   isCompletePdf,

@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions } from 'react-native';
 
-import { renderApp, seedStore, startApp } from '../../../../jest/appHarness';
-import { advance, deferred, quietConsole, routeNames, withFakeTimers } from '../../../../jest/harness';
-import { S } from '../../../core/localisations/S';
-import { FCMHelper } from '../../../core/notifications/FCMHelper';
-import { ThemeProvider } from '../../../core/theme/ThemeProvider';
-import { ThemeProviderScope } from '../../../core/theme/ThemeScope';
-import { AppShell } from '../../AppShell';
+import { S } from '@/core/localisations/S';
+import { FCMHelper } from '@/core/notifications/FCMHelper';
+import { ThemeProvider } from '@/core/theme/ThemeProvider';
+import { ThemeProviderScope } from '@/core/theme/ThemeScope';
+import { AppShell } from '@/presentation/AppShell';
+import { renderApp, seedStore, startApp } from '@root/jest/appHarness';
+import { advance, deferred, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 
-jest.mock('../appScreen/KavloWebScreen', () => require('../../../../jest/standInPages'));
+jest.mock('../appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 const user = { username: 'amal@shop.kw', password: 'p4ss' };
 const arabic = { username: 'اسم المستخدم', password: 'كلمة المرور' };

@@ -1,15 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ContextUtils } from '../../../core/extensions/contextExtensions';
-import { S } from '../../../core/localisations/S';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { FCMHelper } from '../../../core/notifications/FCMHelper';
-import { loadAppFonts } from '../../../core/theme/fontLoading';
-import { useThemeProvider, type ThemeProvider } from '../../../core/theme/ThemeProvider';
-import { debugLog, errorText } from '../../../core/utils/debugLog';
-import { LocalDataSource } from '../../../data/dataSources/LocalDataSource';
-import { KavloScaffold } from '../../widgets/KavloScaffold';
+import { ContextUtils } from '@/core/extensions/contextExtensions';
+import { S } from '@/core/localisations/S';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { FCMHelper } from '@/core/notifications/FCMHelper';
+import { loadAppFonts } from '@/core/theme/fontLoading';
+import { useThemeProvider, type ThemeProvider } from '@/core/theme/ThemeProvider';
+import { debugLog, errorText } from '@/core/utils/debugLog';
+import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
+
 import { BrandImageNames, BrandImages, imageAccessibility } from './brandImageAssets';
 import { BrandImage, ProductLogosRow } from './brandImages';
 

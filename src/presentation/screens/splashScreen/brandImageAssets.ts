@@ -2,16 +2,16 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The brand pictures of the splash and login pages. */
 export const BrandImages = {
-  logoVertical: require('../../../../assets/logo_vertical.png') as ImageSourcePropType,
-  logoHorizontal: require('../../../../assets/logo_horizontal.png') as ImageSourcePropType,
-  whatsapp: require('../../../../assets/kavlo_whatsapp.png') as ImageSourcePropType,
-  website: require('../../../../assets/kavlo_website.png') as ImageSourcePropType,
-  social: require('../../../../assets/kavlo_social.png') as ImageSourcePropType,
+  logoVertical: require('@root/assets/logo_vertical.png') as ImageSourcePropType,
+  logoHorizontal: require('@root/assets/logo_horizontal.png') as ImageSourcePropType,
+  whatsapp: require('@root/assets/kavlo_whatsapp.png') as ImageSourcePropType,
+  website: require('@root/assets/kavlo_website.png') as ImageSourcePropType,
+  social: require('@root/assets/kavlo_social.png') as ImageSourcePropType,
   productLogos: [
-    require('../../../../assets/kavlo_restaurant_logo.png') as ImageSourcePropType,
-    require('../../../../assets/kavlo_retail_logo.png') as ImageSourcePropType,
-    require('../../../../assets/kavlo_salon_logo.png') as ImageSourcePropType,
-    require('../../../../assets/kavlo_website_logo.png') as ImageSourcePropType,
+    require('@root/assets/kavlo_restaurant_logo.png') as ImageSourcePropType,
+    require('@root/assets/kavlo_retail_logo.png') as ImageSourcePropType,
+    require('@root/assets/kavlo_salon_logo.png') as ImageSourcePropType,
+    require('@root/assets/kavlo_website_logo.png') as ImageSourcePropType,
   ],
 } as const;
 
