@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** A navigation the web view asks about before it starts. */
 export interface PortalNavigationRequest {
   url: string;
-  /** False for an embedded frame; true where the web view does not tell. */
+  /** False for an embedded frame; true where the web view does not tell (Android's never does). */
   isTopFrame: boolean;
 }
 

@@ -19,6 +19,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { reportDelayMs, splashDelayMs } from '@/core/utils/delays';
 import {
   distDir,
   isLoginRequest,
@@ -34,8 +35,6 @@ import { e2eConfig, launchOptions } from '@root/playwright.config';
 import { blankAppText, blankDistDir } from './blankApp';
 import { startDevPortal, type DevPortal } from '../devPortal/server';
 
-const splashPauseMs = 2000;
-const reportDelayMs = 1000;
 // The portal (Node's HTTP server) closes a connection about 6 s after its last answer; a tap after a
 // longer pause needs a new one.
 const idleConnectionMs = 8000;
@@ -385,14 +384,14 @@ async function run(): Promise<void> {
   const profiles: Record<AppName, string> = { app: join(profilesDir, 'app'), blank: join(profilesDir, 'blank') };
   const s = new Samples();
   const recordStart = (kind: string, name: AppName, figures: StartFigures) => {
-    const pause = name === 'app' ? splashPauseMs : 0;
+    const pause = name === 'app' ? splashDelayMs : 0;
     s.add(`${kind}.${name}`, figures.ready - pause);
     s.add(`${kind}.${name}.fcp`, figures.firstContentfulPaint);
     s.add(`${kind}.${name}.bundle`, figures.bundleLoaded);
     s.add(`${kind}.${name}.bytes`, figures.bundleTransferred);
     if (name === 'app') {
       s.add(`${kind}.app.splash`, figures.splash);
-      s.add(`${kind}.app.afterPause`, figures.ready - figures.splash - splashPauseMs);
+      s.add(`${kind}.app.afterPause`, figures.ready - figures.splash - splashDelayMs);
     }
   };
 
@@ -535,7 +534,7 @@ function report(s: Samples, runs: number, version: string, startOnly: boolean): 
   console.log(`\nMedians (min–max) of ${runs} runs, Chromium ${version}, phone size 360x800.`);
   console.log('Both apps are measured in the same run, taking turns, so a load on the machine falls on both.');
   console.log('\n(a) cold start (relaunched browser, bundle on disk), to the first page usable:');
-  console.log(`    app, login form less the ${splashPauseMs} ms splash pause: ${range('cold.app', ms)}`);
+  console.log(`    app, login form less the ${splashDelayMs} ms splash pause: ${range('cold.app', ms)}`);
   console.log(`    blank Expo app, its text laid out:                  ${range('cold.blank', ms)}`);
   console.log(`    ratio app / blank: ${ratioLine('cold.app', 'cold.blank', 1.25)}`);
   console.log(

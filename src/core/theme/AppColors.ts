@@ -46,7 +46,7 @@ export const AppColors = {
 
 /**
  * Every colour the app draws, as ready React Native colour texts worked out once.
- * Components take their colours from here, never from numbers or literals of their own.
+ * Components take their colours from here, never from numbers or literals of their own (only the browser twins' page canvas and frame keep a plain white).
  */
 export const Palette = {
   /** The brand yellow, the swatch's primary. */

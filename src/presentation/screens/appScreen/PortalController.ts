@@ -3,15 +3,13 @@ import { Linking } from 'react-native';
 import { StringUtils } from '@/core/extensions/stringUtils';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { debugLog, errorText } from '@/core/utils/debugLog';
+import { reportDelayMs } from '@/core/utils/delays';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import type { PortalNavigationRequest, PortalNavigationState, PortalWebViewHandle } from '@/platform/PortalWebView';
 
 import { addressScheme } from './addressHandling';
 import { imageUrl, twoStepsBackScript } from './portalAddresses';
 import { PortalNavigationWatch } from './PortalNavigationWatch';
-
-/** The wait between a print-report navigation and its viewer. */
-export const reportDelayMs = 1000;
 
 /** The address goes to the app that handles it; neither it nor the app's answer is logged. */
 function openInOtherApp(address: string): void {

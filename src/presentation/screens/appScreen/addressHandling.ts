@@ -14,9 +14,10 @@ export function addressScheme(url: string): string | undefined {
 
 /**
  * Web addresses load; an app link (tel:, mailto:, sms:, a store link...) from
- * the portal's own page goes to the app that handles it; an embedded frame
- * (an advertisement) may not start another app, and some schemes are refused
- * from anywhere.
+ * the portal's own page goes to the app that handles it; a request that the
+ * web view reports as an embedded frame's (an advertisement) may not start
+ * another app (react-native-webview on Android reports every request as the
+ * top frame's); some schemes are refused from anywhere.
  */
 export function addressHandling(url: string, isTopFrame: boolean): AddressHandling {
   const scheme = addressScheme(url);

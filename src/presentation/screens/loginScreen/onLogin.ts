@@ -5,7 +5,8 @@ import { UserModel } from '@/data/models/UserModel';
 
 /**
  * Stores the account, saves it, sets the logged-in flag, then opens the
- * portal in this page's place. A write that fails ends it with the page unchanged.
+ * portal in this page's place. A write the store refuses (not open yet) ends it
+ * with the page unchanged; a device write that fails keeps the value for this run.
  */
 export async function onLogin(username: string, password: string): Promise<void> {
   const store = LocalDataSource.instance;

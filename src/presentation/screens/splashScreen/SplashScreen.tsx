@@ -8,14 +8,13 @@ import { FCMHelper } from '@/core/notifications/FCMHelper';
 import { loadAppFonts } from '@/core/theme/fontLoading';
 import { useThemeProvider, type ThemeProvider } from '@/core/theme/ThemeProvider';
 import { debugLog, errorText } from '@/core/utils/debugLog';
+import { splashDelayMs } from '@/core/utils/delays';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
 
 import { BrandImageNames, BrandImages, imageAccessibility } from './brandImageAssets';
 import { BrandImage, ProductLogosRow } from './brandImages';
 
-/** The pause before start-up routing, counted from the page's set-up. */
-const splashDelayMs = 2000;
 const defaultLanguage = 'en';
 
 interface SplashContext {
@@ -33,7 +32,7 @@ async function _checkUser(context: SplashContext): Promise<void> {
   try {
     await FCMHelper.instance.getFCMToken();
   } catch (error) {
-    // The token is not needed here; the portal asks for it again.
+    // The token is not needed here; the portal takes this fetch's outcome.
     debugLog(`Push token unavailable: ${errorText(error)}`);
   }
 
