@@ -34,7 +34,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', '.expo/**', 'coverage/**', 'test-results/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      // Expo's config lints every `*.web.*` file as code, tsconfig.web.json included.
+      '*.json',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'coverage/**',
+      'test-results/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
