@@ -72,6 +72,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Which folder of src/ may import which: pages over the store and the core, the store over the core, the
+    // core over the platform layer, and the platform layer over the libraries (and core/utils' small hooks).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: ['./src/data', './src/presentation'] },
+            { target: './src/data', from: './src/presentation' },
+            { target: './src/platform', from: ['./src/core', './src/data', './src/presentation'], except: ['./utils'] },
+          ].map((zone) => ({ ...zone, message: 'See "Which folder imports which" in README.md.' })),
+        },
+      ],
+    },
+  },
+  {
     // A component file exports components only: rules and constants live in modules of their own.
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
