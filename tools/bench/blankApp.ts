@@ -14,8 +14,11 @@ import { parseArgs } from 'node:util';
 
 import { appBasePath, repoRoot } from '../preview';
 
-/** The template of the SDK the app is on (its `expo` range takes the app's pinned version). */
-export const blankTemplate = 'expo-template-blank-typescript@56.0.35';
+/**
+ * The template of the SDK the app is on. Its own pins are of the SDK's preview (`expo ~58.0.0-preview.2`,
+ * React Native 0.88.0-rc.0); it is installed with the app's versions of what the two share instead.
+ */
+export const blankTemplate = 'expo-template-blank-typescript@58.0.2';
 /** What the template's only page says; its start is over when this text is laid out. */
 export const blankAppText = 'Open up App.tsx to start working on your app!';
 
