@@ -527,6 +527,11 @@ async function run(): Promise<void> {
     for (const name of names) {
       for (let i = 0; i < 2; i++) await relaunchedStart(profile(name), target(name), trustArgs);
     }
+    // The browser's first report takes about a second longer, whichever build opens it: not measured.
+    if (!startOnly) {
+      for (const name of names)
+        if (isApp(name)) await measureApp(new Samples(), name, browser, target(name).portal, pdfModule);
+    }
 
     for (let i = 0; i < runs; i++) {
       // The apps take turns going first, so a load from elsewhere on the machine falls on all alike.
@@ -547,7 +552,11 @@ async function run(): Promise<void> {
       }
 
       if (!startOnly) {
-        for (const name of order) if (isApp(name)) await measureApp(s, name, browser, target(name).portal, pdfModule);
+        // The two builds of the app take turns going first.
+        const apps = names.filter(isApp);
+        for (const name of i % 2 === 0 ? apps : [...apps].reverse()) {
+          await measureApp(s, name, browser, target(name).portal, pdfModule);
+        }
       }
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
     }
