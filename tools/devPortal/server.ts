@@ -296,6 +296,10 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
     );
 
     if (pathname === '/') {
+      // Someone who opens the portal's bare address in a tab wants the app; the web view's loads stay as they are.
+      if (url.search === '' && req.headers['sec-fetch-dest'] === 'document') {
+        return void res.writeHead(302, { Location: '/app/' }).end();
+      }
       if (url.searchParams.has('username') || url.searchParams.has('password')) {
         // Like the real portal: the last occurrence of a parameter counts.
         const username = url.searchParams.getAll('username').at(-1) ?? '';
