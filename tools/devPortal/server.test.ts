@@ -112,6 +112,13 @@ describe('local portal', () => {
     });
   }
 
+  it("answers the browser's icon request with the app's icon", async () => {
+    const answer = await get('/favicon.ico');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-type'], 'image/png');
+    assert.equal(answer.body.subarray(1, 4).toString('latin1'), 'PNG');
+  });
+
   it('links a report from the first page too', async () => {
     const signIn = await get(`/?${new URLSearchParams({ username: 'demo', password })}`);
     const daily = `/Reports/RuntimeFiles/printreport.php?imageUrl=${encodeURIComponent(`${portal.origin}/files/Daily Sales.pdf`)}`;

@@ -69,6 +69,8 @@ export const sessionCookie = 'PORTAL_SESSION';
 /** Where the preview keeps the portal's certificate between starts (git-ignored). */
 export const previewCertificateDir = resolve(__dirname, '..', '..', '.dev-portal');
 
+const appIcon = resolve(__dirname, '../../assets/icon.png');
+
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -284,6 +286,11 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
       cookies,
     });
 
+    // The browser asks for it on every start; a 404 there would be an error line in the app's console.
+    if (pathname === '/favicon.ico') {
+      const icon = await readFile(appIcon).catch(() => undefined);
+      return icon ? send(res, 200, 'image/png', icon) : void res.writeHead(204).end();
+    }
     if (pathname === '/app') return void res.writeHead(302, { Location: '/app/' }).end();
     if (pathname.startsWith('/app/')) return serveApp(res, pathname);
 
