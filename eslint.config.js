@@ -40,6 +40,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The type check already proves every namespace member; the plugin misses `export declare enum` in a
+      // package's declarations (expo-notifications' AndroidImportance) and reports it as missing.
+      'import/namespace': 'off',
     },
   },
   {
