@@ -2,8 +2,8 @@
 // the share sheet.
 const { readFileSync } = require('node:fs');
 
-const { pluginNames, manifest, gradleProperty } = require('../lib/configReaders');
 const { PDF_VIEWER_PICK_FIRST } = require('../configPlugins/pdfViewerLibraries');
+const { pluginNames, manifest, gradleProperty } = require('../lib/configReaders');
 
 function libraryManifest(pkg) {
   return readFileSync(require.resolve(`${pkg}/android/src/main/AndroidManifest.xml`), 'utf8');
