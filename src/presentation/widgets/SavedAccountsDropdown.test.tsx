@@ -82,8 +82,8 @@ describe('SavedAccountsDropdown open list', () => {
 
   it('fills the form again when the shown account is chosen, overwriting what was typed', async () => {
     await openLoginPage({ saved: [amal, badr] });
-    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
-    await fireEvent.changeText(screen.getByLabelText('Password'), 'xyz');
+    await fireEvent(screen.getByLabelText('Username'), 'change', { nativeEvent: { text: 'typed' } });
+    await fireEvent(screen.getByLabelText('Password'), 'change', { nativeEvent: { text: 'xyz' } });
     expect(within(picker()).getByText('amal')).toBeTruthy();
 
     await fireEvent.press(picker());
@@ -95,7 +95,7 @@ describe('SavedAccountsDropdown open list', () => {
 
   it('changes nothing when the list is closed without a choice', async () => {
     await openLoginPage({ saved: [amal, badr] });
-    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
+    await fireEvent(screen.getByLabelText('Username'), 'change', { nativeEvent: { text: 'typed' } });
     await fireEvent.press(picker());
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
