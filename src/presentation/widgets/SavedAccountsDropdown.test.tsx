@@ -61,6 +61,24 @@ describe('SavedAccountsDropdown initial choice', () => {
 });
 
 describe('SavedAccountsDropdown open list', () => {
+  it('stands out with the 50 % brand shadow and marks the chosen account, for TalkBack too', async () => {
+    await openLoginPage({ saved: [amal, badr] });
+    await fireEvent.press(picker());
+    expect(screen.getByTestId('saved-accounts-menu')).toHaveStyle({
+      boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: 'rgba(255, 203, 5, 0.502)' }],
+    });
+    const [first, second] = screen.getAllByRole('menuitem');
+    expect(first).toHaveAccessibilityState({ selected: true });
+    expect(second).toHaveAccessibilityState({ selected: false });
+    expect(within(first!).getByText('amal')).toHaveStyle({ fontWeight: '700' });
+    expect(within(second!).getByText('badr')).not.toHaveStyle({ fontWeight: '700' });
+
+    await fireEvent.press(second!);
+    await fireEvent.press(picker());
+    expect(screen.getAllByRole('menuitem')[1]).toHaveAccessibilityState({ selected: true });
+    expect(screen.getAllByRole('menuitem')[0]).toHaveAccessibilityState({ selected: false });
+  });
+
   it('lists the accounts oldest first in black and fills the form with the chosen one', async () => {
     await openLoginPage({ saved: [amal, badr] });
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
