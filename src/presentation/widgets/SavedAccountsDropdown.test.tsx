@@ -68,15 +68,15 @@ describe('SavedAccountsDropdown open list', () => {
       boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: 'rgba(255, 203, 5, 0.502)' }],
     });
     const [first, second] = screen.getAllByRole('menuitem');
-    expect(first).toHaveAccessibilityState({ selected: true });
-    expect(second).toHaveAccessibilityState({ selected: false });
+    expect(first).toBeSelected();
+    expect(second).not.toBeSelected();
     expect(within(first!).getByText('amal')).toHaveStyle({ fontWeight: '700' });
     expect(within(second!).getByText('badr')).not.toHaveStyle({ fontWeight: '700' });
 
     await fireEvent.press(second!);
     await fireEvent.press(picker());
-    expect(screen.getAllByRole('menuitem')[1]).toHaveAccessibilityState({ selected: true });
-    expect(screen.getAllByRole('menuitem')[0]).toHaveAccessibilityState({ selected: false });
+    expect(screen.getAllByRole('menuitem')[1]).toBeSelected();
+    expect(screen.getAllByRole('menuitem')[0]).not.toBeSelected();
   });
 
   it('lists the accounts oldest first in black and fills the form with the chosen one', async () => {
