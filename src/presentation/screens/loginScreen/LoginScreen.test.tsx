@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { StorageKeys, type LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import { seedStore, startApp } from '@root/jest/appHarness';
 import { deferred, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 import { secureStoreFake } from '@root/jest/mocks/secureStore';
+import { lowestContrastOnPageBackground } from '@root/jest/pageBackground';
 
 jest.mock('../appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
@@ -110,6 +112,10 @@ describe('LoginScreen login', () => {
     for (const write of writes) expect(write).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['LoginScreen']);
     expect(screen.getAllByText('Please fill in this field.')).toHaveLength(count);
+    const { color } = StyleSheet.flatten(screen.getAllByText('Please fill in this field.')[0]!.props.style) as {
+      color: string;
+    };
+    expect(lowestContrastOnPageBackground(color)).toBeGreaterThanOrEqual(4.5);
     // Filled in, the field's message goes; the account then logs in.
     if (username === '') await type('Username', 'amal');
     if (password === '') await type('Password', 'pw');
