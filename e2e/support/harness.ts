@@ -132,6 +132,9 @@ export function focusedField(page: Page): Promise<string> {
 
 /** Taps a field as a person does, checks it kept the focus, and replaces its text by typing. */
 export async function typeInField(page: Page, label: string, text: string): Promise<void> {
+  // The preview's closing menu gives the focus back to the picker when its fade ends (react-native-web's
+  // modal focus trap); a person taps on once it has gone.
+  await page.locator('[role="menu"]').waitFor({ state: 'detached' });
   await loginField(page, label).click();
   assert.equal(await focusedField(page), label, `a tap on ${label} leaves the focus there`);
   await page.keyboard.press('ControlOrMeta+A');
