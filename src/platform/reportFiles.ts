@@ -29,7 +29,7 @@ export async function downloadFile(
       signal: checks.signal,
       onProgress: checks.onProgress,
     });
-    const { head, tail } = readEnds(partial, checks.probeLength);
+    const { head, tail } = await readEnds(partial, checks.probeLength);
     checks.verify(head, tail);
     await partial.move(new File(fileUri), { overwrite: true });
   } catch (error) {
@@ -51,15 +51,15 @@ export async function removeDocuments(directoryUri: string, shouldRemove: (name:
   }
 }
 
-/** Up to `length` bytes from each end of a file, without reading the rest. */
-function readEnds(file: File, length: number): { head: Uint8Array; tail: Uint8Array } {
+/** Up to `length` bytes from each end of a file, without reading the rest (off the JS thread). */
+async function readEnds(file: File, length: number): Promise<{ head: Uint8Array; tail: Uint8Array }> {
   const handle = file.open(FileMode.ReadOnly);
   try {
     const size = handle.size ?? 0;
     if (size === 0) return { head: new Uint8Array(0), tail: new Uint8Array(0) };
-    const head = handle.readBytes(Math.min(length, size));
+    const head = await handle.readBytes(Math.min(length, size));
     handle.offset = Math.max(0, size - length);
-    const tail = handle.readBytes(Math.min(length, size));
+    const tail = await handle.readBytes(Math.min(length, size));
     return { head, tail };
   } finally {
     handle.close();

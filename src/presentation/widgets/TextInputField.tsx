@@ -7,10 +7,9 @@ import {
   type ColorValue,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
   type ReturnKeyTypeOptions,
-  type TextInputChangeEventData,
-  type TextInputSelectionChangeEventData,
+  type TextInputChangeEvent,
+  type TextInputSelectionChangeEvent,
 } from 'react-native';
 
 import { StringUtils } from '@/core/extensions/stringUtils';
@@ -192,10 +191,10 @@ export function TextInputField({
     : undefined;
   const missing = StringUtils.isValid(missingText) && text === '';
 
-  const onChange = (event: NativeSyntheticEvent<TextInputChangeEventData>) =>
+  const onChange = (event: TextInputChangeEvent) =>
     editor.changeText(event.nativeEvent.text, mask, selectionAfterChange(event));
 
-  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+  const onSelectionChange = (event: TextInputSelectionChangeEvent) =>
     editor.changeSelection(event.nativeEvent.selection, mask);
 
   return (
