@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { Text, TextInput, type TextInputInstance, type TextInputProps, type TextProps } from 'react-native';
 
 import { useThemeData } from '@/core/theme/ThemeProvider';
 
@@ -10,10 +10,10 @@ export function ThemedText({ style, ...props }: TextProps) {
 }
 
 /** What a ref to a `ThemedTextInput` holds. */
-export type ThemedTextInputRef = TextInput;
+export type ThemedTextInputRef = TextInputInstance;
 
 /** React Native's `TextInput` in the theme's font family. */
-export function ThemedTextInput({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+export function ThemedTextInput({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInputInstance> }) {
   const { fontFamily } = useThemeData();
   return <TextInput ref={ref} {...props} style={[style, { fontFamily }]} />;
 }
