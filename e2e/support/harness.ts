@@ -39,8 +39,11 @@ export interface App {
 export interface E2eSuite {
   readonly portal: DevPortal;
   readonly browser: Browser;
-  /** Opens the app (`search` is the query of its address); it is closed before the next scenario. */
-  open(viewport?: ViewportName, search?: string): Promise<App>;
+  /**
+   * Opens the app (`search` is the query of its address) with CSS pixels of `deviceScaleFactor` device pixels
+   * (1 unless given); it is closed before the next scenario.
+   */
+  open(viewport?: ViewportName, search?: string, deviceScaleFactor?: number): Promise<App>;
 }
 
 /**
@@ -75,8 +78,8 @@ export function e2eSuite(): E2eSuite {
     get browser() {
       return started(browser);
     },
-    async open(viewport, search) {
-      app = await openApp(started(browser), started(portal), viewport, search);
+    async open(viewport, search, deviceScaleFactor) {
+      app = await openApp(started(browser), started(portal), viewport, search, deviceScaleFactor);
       return app;
     },
   };
@@ -88,10 +91,11 @@ export async function openApp(
   portal: DevPortal,
   viewport: ViewportName = 'phone',
   search = '',
+  deviceScaleFactor = 1,
 ): Promise<App> {
   const context = await browser.newContext({
     viewport: e2eConfig.viewports[viewport],
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
     ignoreHTTPSErrors: true,
     acceptDownloads: true,
     locale: 'en-GB',
@@ -122,12 +126,30 @@ export async function waitForLoginPage(page: Page, usernameLabel = 'Username'): 
   await loginField(page, usernameLabel).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
+/** The label of the field that has the focus, or the focused element's tag. */
+export function focusedField(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('aria-label') ?? element?.tagName ?? '';
+  });
+}
+
+/** Taps a field as a person does, checks it kept the focus, and replaces its text by typing. */
+export async function typeInField(page: Page, label: string, text: string): Promise<void> {
+  // The preview's closing menu gives the focus back to the picker when its fade ends (react-native-web's
+  // modal focus trap); a person taps on once it has gone.
+  await page.locator('[role="menu"]').waitFor({ state: 'detached' });
+  await loginField(page, label).click();
+  assert.equal(await focusedField(page), label, `a tap on ${label} leaves the focus there`);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
 export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await waitForLoginPage(page);
-  await loginField(page, 'Username').fill('');
-  await loginField(page, 'Username').pressSequentially(account.username);
-  await loginField(page, 'Password').fill('');
-  await loginField(page, 'Password').pressSequentially(account.password);
+  await typeInField(page, 'Username', account.username);
+  await typeInField(page, 'Password', account.password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
 }
 
