@@ -6,6 +6,7 @@ import { debugLog, errorText } from '@/core/utils/debugLog';
 import { reportDelayMs } from '@/core/utils/delays';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import type { PortalNavigationRequest, PortalNavigationState, PortalWebViewHandle } from '@/platform/PortalWebView';
+import { prepareReportView } from '@/platform/preloadPdfView';
 
 import { addressScheme } from './addressHandling';
 import { imageUrl, twoStepsBackScript } from './portalAddresses';
@@ -52,6 +53,7 @@ export class PortalController {
       logout: _logout,
       // Each navigation its own one-shot timer, left running when the page closes.
       scheduleReport: (address) => {
+        prepareReportView();
         setTimeout(() => void onLoadReport(address, this._onWillPop), reportDelayMs);
       },
       stopLoading: () => this.view?.stopLoading(),
