@@ -1,8 +1,12 @@
+import { StringUtils } from '@/core/extensions/stringUtils';
 import { isJsonObject } from '@/core/utils/isJsonObject';
 
 import { englishTexts } from './englishTexts';
 import { Strings } from './Strings';
 import { assetBundle } from '../utils/assetBundle';
+
+/** A text the app shows; each has an English fallback. */
+export type TextKey = keyof typeof englishTexts;
 
 export const stringsAssetKey = 'assets/strings.json';
 const fallbackLanguage = 'en';
@@ -31,6 +35,16 @@ export class S {
    */
   static get string(): Strings {
     return S.instance._strings ?? builtInStrings;
+  }
+
+  /** The current text for `key`, or the English one where the loaded table has none. */
+  static text(key: TextKey): string {
+    return S.string[key] ?? englishTexts[key];
+  }
+
+  /** What TalkBack reads for a control labelled `shown`: the English text where the shown one is blank. */
+  static spokenName(shown: string, key: TextKey): string {
+    return StringUtils.isValid(shown) ? shown : englishTexts[key];
   }
 
   private _strings: Strings | undefined;

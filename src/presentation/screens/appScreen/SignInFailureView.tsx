@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
-import { StringUtils } from '@/core/extensions/stringUtils';
-import { englishTexts } from '@/core/localisations/englishTexts';
 import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
 import { Button } from '@/presentation/widgets/Button';
@@ -20,9 +18,8 @@ const tryAgainCaption = 'Try again';
  * its one button signs in again, or with `reloadsPage` loads that page again.
  */
 export function SignInFailureView({ onRetry, reloadsPage = false }: { onRetry: () => void; reloadsPage?: boolean }) {
-  const strings = S.string;
-  const message = strings.unknownError ?? englishTexts.unknownError;
-  const caption = (reloadsPage ? tryAgainCaption : (strings.login ?? englishTexts.login)).toUpperCase();
+  const message = S.text('unknownError');
+  const caption = (reloadsPage ? tryAgainCaption : S.text('login')).toUpperCase();
   // It takes the web view's place, where TalkBack's focus was: say what happened.
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(message);
@@ -35,7 +32,7 @@ export function SignInFailureView({ onRetry, reloadsPage = false }: { onRetry: (
         <ThemedText style={styles.message}>{message}</ThemedText>
         <Button
           text={caption}
-          accessibilityLabel={StringUtils.isValid(caption) ? caption : englishTexts.login}
+          accessibilityLabel={S.spokenName(caption, 'login')}
           backgroundColor={Palette.brand}
           padding={buttonPadding}
           onTap={onRetry}

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StringUtils } from '@/core/extensions/stringUtils';
-import { englishTexts } from '@/core/localisations/englishTexts';
 import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
@@ -66,8 +65,10 @@ export function LoginCard({ onLogin }: LoginCardProps) {
 
   const _loginFields = () => {
     const strings = S.string;
+    // No English fallback for the caption and the labels: the login page shows what the strings table has
+    // (a field without a label is not drawn); TalkBack still gets a name below.
     const caption = (strings.login ?? '').toUpperCase();
-    const missingText = askedForMissing ? (strings.fieldsIncomplete ?? englishTexts.fieldsIncomplete) : undefined;
+    const missingText = askedForMissing ? S.text('fieldsIncomplete') : undefined;
     return (
       <View style={styles.card}>
         <SavedAccountsDropdown
@@ -101,8 +102,7 @@ export function LoginCard({ onLogin }: LoginCardProps) {
         />
         <Button
           text={caption}
-          // Read by TalkBack when the strings have no caption for the button.
-          accessibilityLabel={StringUtils.isValid(caption) ? caption : englishTexts.login}
+          accessibilityLabel={S.spokenName(caption, 'login')}
           backgroundColor={Palette.brand}
           padding={buttonPadding}
           onTap={login}

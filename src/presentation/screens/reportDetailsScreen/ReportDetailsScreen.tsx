@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
-import { StringUtils } from '@/core/extensions/stringUtils';
-import { englishTexts } from '@/core/localisations/englishTexts';
 import { S } from '@/core/localisations/S';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { Palette } from '@/core/theme/AppColors';
@@ -29,8 +27,6 @@ const tryAgainCaption = 'TRY AGAIN';
 const retryPadding = EdgeInsets.symmetric({ vertical: 14, horizontal: 24 });
 
 /** The drawn label, or the English name when the strings give an empty one. */
-const nameOf = (label: string, fallback: string) => (StringUtils.isValid(label) ? label : fallback);
-
 /** A report printed in the portal: downloaded, shown, and offered to the share sheet. */
 export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
   // The saved file's URI; empty until the download has finished.
@@ -71,9 +67,8 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
     }).catch(() => undefined);
   };
 
-  const strings = S.string;
-  const backLabel = strings.back ?? englishTexts.back;
-  const shareLabel = strings.share ?? englishTexts.share;
+  const backLabel = S.text('back');
+  const shareLabel = S.text('share');
   const _appBar = () => (
     <View style={styles.bar}>
       <AppBarActionWidget
@@ -81,7 +76,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
           iconAsset: backIcon,
           label: backLabel,
           onTap: () => void AppRouter.instance.pop(),
-          accessibilityLabel: nameOf(backLabel, englishTexts.back),
+          accessibilityLabel: S.spokenName(backLabel, 'back'),
         }}
       />
       <AppBarActionWidget
@@ -89,7 +84,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
           iconAsset: shareIcon,
           label: shareLabel,
           onTap: () => void performShare(),
-          accessibilityLabel: nameOf(shareLabel, englishTexts.share),
+          accessibilityLabel: S.spokenName(shareLabel, 'share'),
         }}
       />
     </View>
@@ -102,7 +97,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
         <View style={styles.documentArea} accessibilityLiveRegion="polite">
           {failed ? (
             <View style={styles.failureColumn}>
-              <ThemedText style={styles.failure}>{strings.unknownError ?? englishTexts.unknownError}</ThemedText>
+              <ThemedText style={styles.failure}>{S.text('unknownError')}</ThemedText>
               <Button text={tryAgainCaption} backgroundColor={Palette.brand} padding={retryPadding} onTap={tryAgain} />
             </View>
           ) : (
