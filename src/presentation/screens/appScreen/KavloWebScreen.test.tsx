@@ -260,6 +260,31 @@ describe('logout', () => {
   });
 });
 
+describe('logout over a report', () => {
+  withFakeTimers();
+
+  it('closes the viewer with the portal, and a new sign-in gives one portal with one web view', async () => {
+    const view = await openPortalView();
+    await drive(() => view.request(reportOf('r.pdf')));
+    await advance(1000);
+    await drive(() => view.request(reportOf('s.pdf')));
+    await advance(1000);
+    expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen', 'ReportDetailsScreen']);
+
+    // The portal's session ends while the reports are read.
+    await drive(() => view.request(logout));
+    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(screen.queryByTestId('webview')).toBeNull();
+
+    await act(async () => {
+      void AppRouter.instance.navigateToHomeScreen({ replace: true });
+    });
+    await advance(0);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+  });
+});
+
 describe('printed reports', () => {
   withFakeTimers();
 

@@ -22,6 +22,9 @@ function refuse(address: string): void {
 
 export function _logout(): void {
   LocalDataSource.instance.setIsLoggedIn(false).catch(() => undefined);
+  // A session time-out can log out while a report viewer is on top: the login
+  // page must take the portal's place, not the viewer's.
+  AppRouter.instance.closePagesAboveHomeScreen();
   AppRouter.instance.navigateToLoginScreen({ replace: true }).catch(() => undefined);
 }
 
