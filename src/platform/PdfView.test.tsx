@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 
 import { act, render, screen } from '@testing-library/react-native';
 
+import { reportFileUri } from '@/presentation/screens/reportDetailsScreen/reportFile';
 import { settle } from '@root/jest/harness';
 
 import { PdfView } from './PdfView';
@@ -79,6 +80,26 @@ describe('react-native-pdf as the app bundles it', () => {
   });
 });
 
+/**
+ * What android.net.Uri.parse makes of the path the native view receives
+ * (Uri.StringUri: the scheme ends at the first ":" wherever it is; an
+ * authority after "//" runs to the next "/"; the path runs to "?" or "#"
+ * and getPath() decodes its escapes).
+ */
+function androidUri(text: string): { scheme: string | undefined; path: string | undefined } {
+  const ssi = text.indexOf(':');
+  const scheme = ssi < 0 ? undefined : text.slice(0, ssi);
+  if (ssi >= 0 && text[ssi + 1] !== '/') return { scheme, path: undefined };
+  let start = ssi + 1;
+  if (text.startsWith('//', start)) {
+    start += 2;
+    while (start < text.length && !'/\\?#'.includes(text[start]!)) start++;
+  }
+  let end = start;
+  while (end < text.length && !'?#'.includes(text[end]!)) end++;
+  return { scheme, path: decodeURIComponent(text.slice(start, end)) };
+}
+
 describe('PdfView', () => {
   const fileUri = 'file:///data/user/0/app/files/Report%20%231%3Fx%3D1.pdf';
 
@@ -103,7 +124,7 @@ describe('PdfView', () => {
     const { callbacks, views } = await renderView();
     expect(views).toHaveLength(1);
     expect(views[0]!.props).toMatchObject({
-      path: '/data/user/0/app/files/Report #1?x=1.pdf',
+      path: 'file:///data/user/0/app/files/Report%20%231%3Fx%3D1.pdf',
       enablePaging: true,
       horizontal: false,
       fitPolicy: 0,
@@ -113,6 +134,32 @@ describe('PdfView', () => {
       trustAllCerts: false,
     });
     expect(callbacks.onError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'Sales_10:30.pdf',
+    'report?id=7&x=1.pdf',
+    'Daily_Sales#2.pdf',
+    'Discount_10%.pdf',
+    'a_b c.pdf',
+    'تقرير_المبيعات.pdf',
+    'sales_📈.pdf',
+    'x:y?z#w%25.pdf',
+  ])('gives the native view a file URI that Android resolves to the saved %s', async (name) => {
+    const directory = '/data/user/0/com.brivane.kavlo_admin_web/files';
+    await render(
+      <PdfView
+        uri={reportFileUri(`file://${directory}/`, name)}
+        enablePaging
+        horizontal={false}
+        fitPolicy="width"
+        page={1}
+        enableRTL={false}
+      />,
+    );
+    const views = screen.root?.queryAll((node) => typeof node.props.path === 'string') ?? [];
+    expect(views).toHaveLength(1);
+    expect(androidUri(views[0]!.props.path as string)).toEqual({ scheme: 'file', path: `${directory}/${name}` });
   });
 
   it("hands the native view's events to the callbacks", async () => {
