@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -33,6 +34,22 @@ describe('react-native-pdf as the app bundles it', () => {
     const ours = require('@root/package.json') as { dependencies: Record<string, string> };
     expect(installed.version).toBe('7.0.5');
     expect(ours.dependencies['react-native-pdf']).toBe('7.0.5');
+  });
+
+  // The Java side cannot be built here: the patch is checked as text against the installed library.
+  it('carries the patch for exactly this version, applied by every install', () => {
+    const root = dirname(require.resolve('@root/package.json'));
+    const ours = require('@root/package.json') as { scripts: Record<string, string> };
+    expect(ours.scripts.postinstall).toBe('patch-package --error-on-fail --error-on-warn');
+    expect(readdirSync(join(root, 'patches')).filter((name) => name.startsWith('react-native-pdf+'))).toEqual([
+      'react-native-pdf+7.0.5.patch',
+    ]);
+    const check = spawnSync('git', ['apply', '--check', '--reverse', 'patches/react-native-pdf+7.0.5.patch'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
   });
 
   it('imports what the stand-ins were written against', () => {
@@ -104,7 +121,12 @@ describe('PdfView', () => {
   const fileUri = 'file:///data/user/0/app/files/Report%20%231%3Fx%3D1.pdf';
 
   async function renderView() {
-    const callbacks = { onLoadComplete: jest.fn(), onPageChanged: jest.fn(), onError: jest.fn() };
+    const callbacks = {
+      onLoadComplete: jest.fn(),
+      onPageChanged: jest.fn(),
+      onError: jest.fn(),
+      onPageError: jest.fn(),
+    };
     await render(
       <PdfView
         uri={fileUri}
@@ -168,9 +190,12 @@ describe('PdfView', () => {
     await send('loadComplete|3|595|842|');
     await send('pageChanged|2|3');
     await send('error|Password required or incorrect password.');
+    await send('pageError|2|Page 2 cannot be rendered | bad stream');
     expect(callbacks.onLoadComplete).toHaveBeenCalledWith(3);
     expect(callbacks.onPageChanged).toHaveBeenCalledWith(2, 3);
     expect(callbacks.onError).toHaveBeenCalledWith(new Error('Password required or incorrect password.'));
+    expect(callbacks.onError).toHaveBeenCalledTimes(1);
+    expect(callbacks.onPageError).toHaveBeenCalledWith(2, new Error('Page 2 cannot be rendered | bad stream'));
   });
 
   it('reports a remote address as an error rather than downloading it', async () => {

@@ -28,6 +28,7 @@ export function PdfView({
   onLoadComplete,
   onPageChanged,
   onError,
+  onPageError,
 }: PdfViewProps) {
   return (
     <Pdf
@@ -44,6 +45,8 @@ export function PdfView({
       onLoadComplete={onLoadComplete ? (numberOfPages) => onLoadComplete(numberOfPages) : undefined}
       onPageChanged={onPageChanged}
       onError={onError}
+      // Reaches the app through the library's patch (patches/react-native-pdf+*.patch).
+      onPageError={onPageError}
     />
   );
 }
