@@ -60,6 +60,11 @@ const utf8ByteOrderMark = [0xef, 0xbb, 0xbf];
 // The PDF white-space characters: NUL, tab, line feed, form feed, carriage return, space.
 const pdfWhiteSpace = new Set([0x00, 0x09, 0x0a, 0x0c, 0x0d, 0x20]);
 
+/** PDF white space, which may pad a document after its end marker as before its header. */
+export function isPdfWhiteSpace(byte: number): boolean {
+  return pdfWhiteSpace.has(byte);
+}
+
 function bytesAt(bytes: Uint8Array, at: number, expected: readonly number[]): boolean {
   return expected.every((byte, i) => bytes[at + i] === byte);
 }
@@ -68,8 +73,8 @@ function bytesAt(bytes: Uint8Array, at: number, expected: readonly number[]): bo
  * Whether a body is a complete PDF document, judged by its first and last
  * `pdfProbeLength` bytes as PDF readers judge it: "%PDF-" within the first
  * 1,024 bytes after nothing but white space or a byte-order mark, and "%%EOF"
- * within the last 1,024 bytes. An HTML page, an empty body and a document cut
- * off in the middle all fail.
+ * within the last 1,024 bytes before any white space that ends the body. An
+ * HTML page, an empty body and a document cut off in the middle all fail.
  */
 export function isCompletePdf(head: Uint8Array, tail: Uint8Array): boolean {
   const limit = Math.min(head.length, pdfProbeLength);
@@ -80,8 +85,10 @@ export function isCompletePdf(head: Uint8Array, tail: Uint8Array): boolean {
     else break;
   }
   if (at + pdfHeader.length > limit || !bytesAt(head, at, pdfHeader)) return false;
-  const from = Math.max(0, tail.length - pdfProbeLength);
-  for (let i = tail.length - pdfEndMarker.length; i >= from; i--) {
+  let end = tail.length;
+  while (end > 0 && pdfWhiteSpace.has(tail[end - 1] ?? -1)) end -= 1;
+  const from = Math.max(0, end - pdfProbeLength);
+  for (let i = end - pdfEndMarker.length; i >= from; i--) {
     if (bytesAt(tail, i, pdfEndMarker)) return true;
   }
   return false;
