@@ -64,8 +64,23 @@ describe('reportRequestUrl', () => {
     ['https://portal.test/files/report.pdf?id=7', 'https://portal.test/files/report.pdf?id=7'],
     ['http://portal.test/Daily Sales.pdf', 'http://portal.test/Daily%20Sales.pdf'],
     ['HTTPS://Portal.Test/a%20b.pdf', 'https://portal.test/a%20b.pdf'],
+    ['https://portal.test/Discount 10%.pdf', 'https://portal.test/Discount%2010%25.pdf'],
+    ['https://portal.test/Sales|2024.pdf', 'https://portal.test/Sales%7C2024.pdf'],
+    ['https://portal.test/r.pdf?q={"from":1}', 'https://portal.test/r.pdf?q=%7B%22from%22:1%7D'],
+    ['https://portal.test/a^b.pdf?x=^', 'https://portal.test/a%5Eb.pdf?x=%5E'],
+    ['https://portal.test/a`b.pdf?x=`#`', 'https://portal.test/a%60b.pdf?x=%60#%60'],
+    ['https://portal.test/تقرير.pdf?م=1', 'https://portal.test/%D8%AA%D9%82%D8%B1%D9%8A%D8%B1.pdf?%D9%85=1'],
+    ['https://portal.test/r[1].pdf?a[]=1&b=100%', 'https://portal.test/r%5B1%5D.pdf?a%5B%5D=1&b=100%25'],
+    [
+      "https://portal.test/a%7Cb%20c/~x_-.!$&'()*+,;=:@.pdf?q=%7B%22a%22%7D&r=/?#f/?",
+      "https://portal.test/a%7Cb%20c/~x_-.!$&'()*+,;=:@.pdf?q=%7B%22a%22%7D&r=/?#f/?",
+    ],
   ])('%s is fetched as %s', (url, request) => {
-    expect(reportRequestUrl(url)).toBe(request);
+    const fetched = reportRequestUrl(url);
+    expect(fetched).toBe(request);
+    // What java.net.URI (Android's downloader) accepts: RFC 3986 characters, each "%" an escape.
+    expect(fetched).toMatch(/^[A-Za-z0-9\-._~!$&'()*+,;=:@/?#%]*$/);
+    expect(fetched?.replace(/%[0-9A-Fa-f]{2}/g, '')).not.toContain('%');
   });
 
   it.each([

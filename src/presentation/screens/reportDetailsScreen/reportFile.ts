@@ -21,10 +21,30 @@ export function reportFileUri(directoryUri: string, fileName: string): string {
   return `${directoryUri.replace(/\/+$/, '')}/${encodeURIComponent(fileName)}`;
 }
 
+// RFC 3986: unreserved, sub-delims, ":" and "@" in a path segment; "/" between segments; "?" too in a query or fragment.
+const pathCharacters = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
+const queryCharacters = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
+const hexPair = /^[0-9A-Fa-f]{2}$/;
+
+/** Keeps what RFC 3986 allows and "%XX" escapes; a stray "%" becomes "%25", anything else its UTF-8 escapes. */
+function encodeRfc3986(text: string, allowed: RegExp): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const character = text.charAt(i);
+    if (character === '%') out += hexPair.test(text.slice(i + 1, i + 3)) ? '%' : '%25';
+    else if (allowed.test(character)) out += character;
+    // The WHATWG serialisation is ASCII (non-ASCII is already escaped), so one unit is one character.
+    else out += encodeURIComponent(character);
+  }
+  return out;
+}
+
 /**
- * The address to request, normalised (a space becomes "%20"), or nothing
- * when it is not an http(s) address: other schemes could copy app-private
- * files into a document that the share sheet then hands out.
+ * The address to request as RFC 3986 writes it, or nothing when it is not an
+ * http(s) address: other schemes could copy app-private files into a
+ * document that the share sheet then hands out. The WHATWG parse leaves "|",
+ * "{", "}", "^", "`" and a stray "%" in place, which Android's downloader
+ * (java.net.URI) refuses; they are escaped here, and an escape stays as it is.
  */
 export function reportRequestUrl(reportUrl: string): string | undefined {
   let parsed: URL;
@@ -34,7 +54,14 @@ export function reportRequestUrl(reportUrl: string): string | undefined {
     return undefined;
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
-  return parsed.href;
+  const { href, pathname, search, hash } = parsed;
+  const authority = href.slice(0, href.length - pathname.length - search.length - hash.length);
+  return (
+    authority +
+    encodeRfc3986(pathname, pathCharacters) +
+    (search ? `?${encodeRfc3986(search.slice(1), queryCharacters)}` : '') +
+    (hash ? `#${encodeRfc3986(hash.slice(1), queryCharacters)}` : '')
+  );
 }
 
 /**
