@@ -497,6 +497,7 @@ describe('addresses for other apps', () => {
     ['file:///data/data/com.brivane.kavlo_admin_web/files/x', true, 'file:'],
     ['content://com.android.contacts/contacts', true, 'content:'],
     ['javascript:alert(document.cookie)', true, 'javascript:'],
+    ['data:text/html,<form>Session expired: enter your password</form>', true, 'data:'],
     ['tel:+96522001122', false, 'tel:'],
     ['market://details?id=com.ads.example', false, 'market:'],
   ])('refuses %s (top frame %s) and logs the refusal without the address', async (address, isTopFrame, scheme) => {
