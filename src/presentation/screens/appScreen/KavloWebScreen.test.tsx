@@ -525,6 +525,48 @@ describe('addresses for other apps', () => {
   });
 });
 
+describe('new windows', () => {
+  const inPlace = (url: string) => `window.location.assign(${JSON.stringify(url)});true;`;
+
+  it.each([`${origin}/sales?week=1`, 'https://help.example/guide', `${logout}?from=menu`, reportOf('r.pdf')])(
+    'loads the web address %s in the portal itself, where it is asked about as any navigation',
+    async (address) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const view = await openPortalView();
+
+      await drive(() => view.openWindow(address));
+
+      expect(view.injectJavaScript.mock.calls).toEqual([[inPlace(address)]]);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(routeNames()).toEqual(['KavloWebScreen']);
+    },
+  );
+
+  it('logs out when the window it opened asks for the logout address', async () => {
+    const view = await openPortalView();
+    await drive(() => view.openWindow(logout));
+    let allowed = true;
+    await drive(() => (allowed = view.request(logout)));
+    expect(allowed).toBe(false);
+    expect(await screen.findByText('login page 0')).toBeTruthy();
+  });
+
+  it('hands an app link to the system and refuses what it refuses, loading neither', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const view = await openPortalView();
+
+    await drive(() => view.openWindow('tel:+96522001122'));
+    await drive(() => view.openWindow('data:text/html,<form>Session expired</form>'));
+    await drive(() => view.openWindow('javascript:alert(document.cookie)'));
+
+    expect(openURL.mock.calls).toEqual([['tel:+96522001122']]);
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+    expect(logLines()).toEqual(
+      expect.arrayContaining(['Navigation refused: data:', 'Navigation refused: javascript:']),
+    );
+  });
+});
+
 describe('a failed sign-in load', () => {
   const loginUrl = `${origin}?username=anna&password=p%26ss%20%231`;
 

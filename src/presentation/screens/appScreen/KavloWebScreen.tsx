@@ -46,6 +46,7 @@ export function KavloWebScreen() {
         javaScriptEnabled
         onShouldStartLoadWithRequest={controller._handleNavigationRequest}
         onNavigationStateChange={controller.onNavigationStateChange}
+        onOpenWindow={controller.onOpenWindow}
         // Android may kill the renderer: a new view instead of a dead one.
         onRenderProcessGone={signInAgain}
         onLoadError={onLoadError}

@@ -7,8 +7,8 @@ import { reportDelayMs } from '@/core/utils/delays';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import type { PortalNavigationRequest, PortalNavigationState, PortalWebViewHandle } from '@/platform/PortalWebView';
 
-import { addressScheme } from './addressHandling';
-import { imageUrl, twoStepsBackScript } from './portalAddresses';
+import { addressHandling, addressScheme } from './addressHandling';
+import { imageUrl, openInPlaceScript, twoStepsBackScript } from './portalAddresses';
 import { PortalNavigationWatch } from './PortalNavigationWatch';
 
 /** The address goes to the app that handles it; neither it nor the app's answer is logged. */
@@ -75,6 +75,24 @@ export class PortalController {
 
   _handleNavigationRequest = (request: PortalNavigationRequest): boolean =>
     this.watch.onRequest(request.url, request.isTopFrame);
+
+  /**
+   * A new window's address: a web address loads in this view, where the
+   * request callback decides on it as on any navigation (logout, print
+   * report); any other goes through the same decision here (app links,
+   * refusals) and never loads.
+   */
+  onOpenWindow = (url: string): void => {
+    if (addressHandling(url, true) !== 'load') {
+      this.watch.onRequest(url, true);
+      return;
+    }
+    try {
+      this.view?.injectJavaScript(openInPlaceScript(url));
+    } catch {
+      debugLog('A new window could not load in the portal');
+    }
+  };
 
   onNavigationStateChange = (state: PortalNavigationState): void => {
     this.canGoBack = state.canGoBack;
