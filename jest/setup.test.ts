@@ -49,3 +49,14 @@ describe('jest/setup.ts', () => {
     expect('clock' in setTimeout).toBe(false);
   });
 });
+
+describe('jest/androidRuntime.ts', () => {
+  it("gives the Android project React Native's AbortController, as the phone has it", () => {
+    const controller = new AbortController();
+    controller.abort(new Error('stalled'));
+    expect(controller.signal.aborted).toBe(true);
+    // Node's would keep the reason; React Native's polyfill does not.
+    expect(controller.signal.reason).toBeUndefined();
+    expect(typeof AbortSignal.timeout).toBe('function');
+  });
+});

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Proves the whole app bundles for the device: `expo export --platform android`
 // into a temporary folder, then prints the Hermes bundle's size against a blank
-// Expo app's and fails above the allowed ratio.
+// Expo app's and fails above the allowed ratio, or when the bundle reads what
+// the device's engine lacks (tools/hermesBundleCheck.js).
 // `--source-maps` builds as a release Gradle build does, with its source map.
 const { execFileSync } = require('node:child_process');
 const { mkdtempSync, readdirSync, rmSync, statSync } = require('node:fs');
@@ -46,4 +47,6 @@ try {
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
-if (tooLarge) process.exit(1);
+// What the device's engine lacks, from the plain-JavaScript export.
+const engineGaps = !require('./hermesBundleCheck').checkHermesBundle();
+if (tooLarge || engineGaps) process.exit(1);
