@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { parse } from 'yaml';
 
+import { PDF_VIEWER_PICK_FIRST } from './tools/configPlugins/pdfViewerLibraries';
+
 const defaultPortalHost = 'portal.kavlo.cloud';
 const brandYellow = '#FFCB05';
 
@@ -101,8 +103,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { icon: './assets/notification-icon.png', color: brandYellow, defaultChannel: 'high_importance_channel' },
       ],
       '@preeternal/react-native-cookie-manager',
-      '@config-plugins/react-native-pdf',
-      ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            usesCleartextTraffic: false,
+            packagingOptions: { pickFirst: PDF_VIEWER_PICK_FIRST },
+            // R8 stays off until a minified release has been tried on a phone: react-native-pdf,
+            // react-native-blob-util and the cookie manager ship no keep rules (see the README's release section).
+            enableMinifyInReleaseBuilds: false,
+            enableShrinkResourcesInReleaseBuilds: false,
+          },
+        },
+      ],
       './tools/configPlugins/withLegacyDownloadPermission',
       ['./tools/configPlugins/withAndroidReleasePolicy', { cleartextReportHost: hostSetting('CLEARTEXT_REPORT_HOST') }],
     ],

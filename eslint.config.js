@@ -36,12 +36,25 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', '.expo/**', 'coverage/**', 'test-results/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      // Expo's config lints every `*.web.*` file as code, tsconfig.web.json included.
+      '*.json',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'coverage/**',
+      'test-results/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The type check already proves every namespace member; the plugin misses `export declare enum` in a
+      // package's declarations (expo-notifications' AndroidImportance) and reports it as missing.
+      'import/namespace': 'off',
     },
   },
   {
@@ -58,6 +71,24 @@ module.exports = defineConfig([
         },
       ],
       'no-restricted-imports': ['error', { patterns: [climbingImports] }],
+    },
+  },
+  {
+    // Which folder of src/ may import which: pages over the store and the core, the store over the core, the
+    // core over the platform layer, and the platform layer over the libraries (and core/utils' small hooks).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: ['./src/data', './src/presentation'] },
+            { target: './src/data', from: './src/presentation' },
+            { target: './src/platform', from: ['./src/core', './src/data', './src/presentation'], except: ['./utils'] },
+          ].map((zone) => ({ ...zone, message: 'See "Which folder imports which" in README.md.' })),
+        },
+      ],
     },
   },
   {

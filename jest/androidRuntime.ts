@@ -1,21 +1,17 @@
-// The Android project runs on the globals the phone has where Node's differ: React Native's
-// AbortController polyfill (Libraries/Core/setUpXHR.js), whose signal.reason stays undefined, with
-// Expo's additions to it (expo/src/winter/AbortSignal.ts: AbortSignal.timeout and AbortSignal.any).
-import { installAbortSignalPatch } from 'expo/src/winter/AbortSignal';
+// The Android project runs on the globals the phone has where Node's differ: React Native's own
+// AbortController and AbortSignal, installed as Libraries/Core/setUpXHR.js installs them.
+const { AbortController: NativeAbortController } =
+  require('react-native/src/private/webapis/dom/abort-api/AbortController') as {
+    AbortController: typeof AbortController;
+  };
+const { AbortSignal_public: NativeAbortSignal } =
+  require('react-native/src/private/webapis/dom/abort-api/AbortSignal') as {
+    AbortSignal_public: typeof AbortSignal;
+  };
 
-// The file React Native installs, as it installs it.
-const polyfill = require('abort-controller/dist/abort-controller') as {
-  AbortController: typeof AbortController;
-  AbortSignal: typeof AbortSignal;
-};
-
-Object.defineProperty(globalThis, 'AbortController', {
-  value: polyfill.AbortController,
-  configurable: true,
-  writable: true,
-});
-Object.defineProperty(globalThis, 'AbortSignal', {
-  value: installAbortSignalPatch(polyfill.AbortSignal),
-  configurable: true,
-  writable: true,
-});
+for (const [name, value] of [
+  ['AbortController', NativeAbortController],
+  ['AbortSignal', NativeAbortSignal],
+] as const) {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+}

@@ -52,11 +52,15 @@ describe('jest/setup.ts', () => {
 
 describe('jest/androidRuntime.ts', () => {
   it("gives the Android project React Native's AbortController, as the phone has it", () => {
+    const native = require('react-native/src/private/webapis/dom/abort-api/AbortController') as {
+      AbortController: typeof AbortController;
+    };
+    expect(AbortController).toBe(native.AbortController);
     const controller = new AbortController();
-    controller.abort(new Error('stalled'));
+    const stalled = new Error('stalled');
+    controller.abort(stalled);
+    expect(controller.signal).toBeInstanceOf(AbortSignal);
     expect(controller.signal.aborted).toBe(true);
-    // Node's would keep the reason; React Native's polyfill does not.
-    expect(controller.signal.reason).toBeUndefined();
-    expect(typeof AbortSignal.timeout).toBe('function');
+    expect(controller.signal.reason).toBe(stalled);
   });
 });

@@ -50,6 +50,8 @@ const hermesGlobals = [
   'Symbol',
   'SyntaxError',
   'TextEncoder',
+  // UTF-8 only
+  'TextDecoder',
   'TypeError',
   'URIError',
   'Uint16Array',
@@ -98,7 +100,7 @@ const runtimeGlobals = [
   'requestIdleCallback',
   'cancelIdleCallback',
   'queueMicrotask',
-  // setUpXHR.js (AbortController is the abort-controller polyfill: its signal.reason stays undefined)
+  // setUpXHR.js (AbortController and AbortSignal: React Native's own, src/private/webapis/dom/abort-api)
   'XMLHttpRequest',
   'FormData',
   'fetch',
@@ -136,8 +138,7 @@ const runtimeGlobals = [
   '__nativeComponentRegistry__hasComponent',
   '__REACT_DEVTOOLS_GLOBAL_HOOK__',
   '__DEV__',
-  // Expo's winter runtime (TextDecoder: UTF-8 only) and expo-modules-core's JSI host objects
-  'TextDecoder',
+  // Expo's winter runtime and expo-modules-core's JSI host objects
   'TextDecoderStream',
   'TextEncoderStream',
   'DOMException',

@@ -16,6 +16,7 @@ const {
 const { tmpdir } = require('node:os');
 const { join, relative, sep } = require('node:path');
 
+const { PDF_VIEWER_PICK_FIRST } = require('./configPlugins/pdfViewerLibraries');
 const releasePolicy = require('./configPlugins/withAndroidReleasePolicy');
 
 const root = join(__dirname, '..');
@@ -29,6 +30,14 @@ const check = (ok, message) => {
   if (!ok) failures.push(message);
 };
 const sha = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+function gradleProperties(text) {
+  const entries = text
+    .split(/\r?\n/)
+    .filter((line) => /^[^#!\s][^=]*=/.test(line))
+    .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]);
+  return new Map(entries);
+}
 
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -88,6 +97,31 @@ function checkOutput(work, templateRes) {
 
   const gradle = readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8');
   check(/versionCode [1-9]\d*/.test(gradle), 'build.gradle has no versionCode');
+  // The template's build.gradle reads these properties; both ends must hold for the PDF view to build.
+  const properties = gradleProperties(readFileSync(join(work, 'android', 'gradle.properties'), 'utf8'));
+  const pickFirsts = (properties.get('android.packagingOptions.pickFirsts') ?? '').split(',');
+  for (const path of PDF_VIEWER_PICK_FIRST) {
+    check(pickFirsts.includes(path), `the written gradle.properties does not pick the first ${path}`);
+  }
+  check(
+    /\["pickFirsts"[^\]]*\]\.each/.test(gradle) && /findProperty\("android\.packagingOptions\.\$prop"\)/.test(gradle),
+    'the written build.gradle no longer reads android.packagingOptions.pickFirsts',
+  );
+  check(
+    properties.get('android.enableMinifyInReleaseBuilds') === 'false',
+    'the written gradle.properties minifies release builds',
+  );
+  check(
+    /findProperty\('android\.enableMinifyInReleaseBuilds'\)/.test(gradle),
+    'the written build.gradle no longer reads android.enableMinifyInReleaseBuilds',
+  );
+  for (const [key, value] of [
+    ['android.builtInKotlin', 'false'],
+    ['android.newDsl', 'false'],
+    ['newArchEnabled', 'true'],
+  ]) {
+    check(properties.get(key) === value, `the written gradle.properties does not set ${key}=${value}`);
+  }
 
   // Every launcher icon and splash image the template shipped must have been replaced.
   for (const file of filesUnder(templateRes)) {

@@ -78,7 +78,10 @@ class FakeFileHandle {
   get size(): number | null {
     return this.closed ? null : this.content.length;
   }
-  readBytes(length: number): Uint8Array {
+  async readBytes(length: number): Promise<Uint8Array> {
+    return this.readBytesSync(length);
+  }
+  readBytesSync(length: number): Uint8Array {
     if (this.closed) throw new Error('The file handle is closed');
     const from = this.offset ?? 0;
     const bytes = this.content.slice(from, from + length);

@@ -132,6 +132,8 @@ export const notificationsFake = {
           data: remoteMessage.data,
           categoryIdentifier: null,
           sound: 'default',
+          image: null,
+          threadIdentifier: null,
         },
         trigger: { type: 'push', remoteMessage },
       },
@@ -208,6 +210,8 @@ export const expoNotificationsMock = {
           body: request.content.body ?? null,
           categoryIdentifier: null,
           sound: 'default',
+          image: null,
+          threadIdentifier: null,
         },
         // Android hands an immediate local notification over with its channel only.
         trigger: { channelId: channelOf(request) ?? 'expo_notifications_fallback_notification_channel' },

@@ -9,6 +9,9 @@ export type * from './PortalWebView.types';
 // other schemes to Linking before the callback runs, from embedded frames too.
 const everyOrigin = ['*'];
 
+// The library's class defaults its extra props to `undefined`, which leaves no props at all to type-check.
+const NativeWebView: typeof WebView<object> = WebView;
+
 /** react-native-webview, narrowed to what the portal page uses. */
 export function PortalWebView({
   ref,
@@ -21,7 +24,7 @@ export function PortalWebView({
   onLoadError,
   style,
 }: PortalWebViewProps) {
-  const webView = useRef<WebView>(null);
+  const webView = useRef<WebView<object>>(null);
   // A new source object would reload the address after the portal has moved on.
   const source = useMemo(() => ({ uri }), [uri]);
   useImperativeHandle(
@@ -46,7 +49,7 @@ export function PortalWebView({
     [onLoadError],
   );
   return (
-    <WebView
+    <NativeWebView
       ref={webView}
       source={source}
       javaScriptEnabled={javaScriptEnabled}

@@ -29,7 +29,7 @@ export async function downloadFile(
       signal: checks.signal,
       onProgress: checks.onProgress,
     });
-    const { head, tail } = readEnds(partial, checks.probeLength, checks.isTrailingPadding);
+    const { head, tail } = await readEnds(partial, checks.probeLength, checks.isTrailingPadding);
     checks.verify(head, tail);
     await partial.move(new File(fileUri), { overwrite: true });
   } catch (error) {
@@ -56,23 +56,23 @@ const paddingStep = 64 * 1024;
 
 /**
  * Up to `length` bytes from the start of a file, and up to `length` bytes
- * before the padding that ends it, without reading the rest.
+ * before the padding that ends it, without reading the rest (off the JS thread).
  */
-function readEnds(
+async function readEnds(
   file: File,
   length: number,
   isPadding: (byte: number) => boolean,
-): { head: Uint8Array; tail: Uint8Array } {
+): Promise<{ head: Uint8Array; tail: Uint8Array }> {
   const handle = file.open(FileMode.ReadOnly);
   try {
     const size = handle.size ?? 0;
     if (size === 0) return { head: new Uint8Array(0), tail: new Uint8Array(0) };
-    const head = handle.readBytes(Math.min(length, size));
+    const head = await handle.readBytes(Math.min(length, size));
     let end = size;
     while (end > 0) {
       const from = Math.max(0, end - paddingStep);
       handle.offset = from;
-      const step = handle.readBytes(end - from);
+      const step = await handle.readBytes(end - from);
       let kept = step.length;
       while (kept > 0 && isPadding(step[kept - 1] ?? -1)) kept -= 1;
       end = from + kept;
@@ -80,7 +80,7 @@ function readEnds(
     }
     const start = Math.max(0, end - length);
     handle.offset = start;
-    const tail = handle.readBytes(end - start);
+    const tail = await handle.readBytes(end - start);
     return { head, tail };
   } finally {
     handle.close();

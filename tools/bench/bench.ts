@@ -309,7 +309,8 @@ async function barePdfJsRender(context: BrowserContext, portal: DevPortal, width
       pdfjs.GlobalWorkerOptions.workerSrc = worker;
       const started = performance.now();
       const data = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
-      const doc = await pdfjs.getDocument({ data }).promise;
+      const task = pdfjs.getDocument({ data });
+      const doc = await task.promise;
       const first = await doc.getPage(1);
       const viewport = first.getViewport({ scale: cssWidth / first.getViewport({ scale: 1 }).width });
       const canvas = document.createElement('canvas');
@@ -318,7 +319,7 @@ async function barePdfJsRender(context: BrowserContext, portal: DevPortal, width
       document.body.appendChild(canvas);
       await first.render({ canvas, viewport }).promise;
       const elapsed = performance.now() - started;
-      await doc.destroy();
+      await task.destroy();
       return elapsed;
     },
     {

@@ -2,17 +2,12 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { pluginNames, mainApplication, manifest } = require('../lib/configReaders');
+const { pluginNames, mainApplication, manifest, gradleProperty } = require('../lib/configReaders');
 
 const root = join(__dirname, '..', '..');
 
 // As src/core/utils/appConfig.ts accepts it.
 const bareHost = /^[A-Za-z0-9.-]+$/;
-
-function gradleProperty(config, key) {
-  const properties = config._internal?.modResults?.android?.gradleProperties ?? [];
-  return properties.find((p) => p.type === 'property' && p.key === key)?.value;
-}
 
 function mainActivity(config) {
   const activities = mainApplication(config).activity ?? [];

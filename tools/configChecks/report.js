@@ -1,7 +1,9 @@
-// The report viewer's native parts: the PDF view's build plugin and the share sheet.
+// The report viewer's native parts: the PDF view's packaging options, the release build's minification and
+// the share sheet.
 const { readFileSync } = require('node:fs');
 
-const { pluginNames, manifest } = require('../lib/configReaders');
+const { PDF_VIEWER_PICK_FIRST } = require('../configPlugins/pdfViewerLibraries');
+const { pluginNames, manifest, gradleProperty } = require('../lib/configReaders');
 
 function libraryManifest(pkg) {
   return readFileSync(require.resolve(`${pkg}/android/src/main/AndroidManifest.xml`), 'utf8');
@@ -9,16 +11,20 @@ function libraryManifest(pkg) {
 
 module.exports = ({ config, check }) => {
   const plugins = pluginNames(config);
-  for (const plugin of ['@config-plugins/react-native-pdf', 'expo-sharing']) {
+  for (const plugin of ['expo-build-properties', 'expo-sharing']) {
     check(plugins.includes(plugin), `plugin ${plugin} is missing`);
   }
 
-  // The PDF libraries ship the same native libc++ as React Native; without pickFirst the build fails.
-  const { addAndroidPackagingOptions } = require('@config-plugins/react-native-pdf');
-  const gradle = addAndroidPackagingOptions('android {\n}\n').contents;
+  // Without pickFirst the build fails on the duplicate native libraries.
+  const pickFirsts = (gradleProperty(config, 'android.packagingOptions.pickFirsts') ?? '').split(',');
+  for (const path of PDF_VIEWER_PICK_FIRST) {
+    check(pickFirsts.includes(path), `gradle.properties does not pick the first ${path} (the PDF view's build)`);
+  }
+  // R8 stays off until a minified release has been tried on a phone: the PDF view, its file helper and the
+  // cookie manager ship no keep rules.
   check(
-    /pickFirst 'lib\/arm64-v8a\/libc\+\+_shared\.so'/.test(gradle),
-    'the PDF plugin no longer adds the packaging options the PDF view needs',
+    gradleProperty(config, 'android.enableMinifyInReleaseBuilds') === 'false',
+    'release builds are minified (R8), which no phone has tried with the PDF view',
   );
 
   // The share sheet gets a content:// URI from expo-sharing's file provider, merged from its manifest.

@@ -15,4 +15,10 @@ function mainApplication(config) {
   return manifest(config).application?.[0] ?? {};
 }
 
-module.exports = { pluginNames, manifest, manifestPermissions, mainApplication };
+/** A property that the config plugins write into android/gradle.properties. */
+function gradleProperty(config, key) {
+  const properties = config._internal?.modResults?.android?.gradleProperties ?? [];
+  return properties.find((p) => p.type === 'property' && p.key === key)?.value;
+}
+
+module.exports = { pluginNames, manifest, manifestPermissions, mainApplication, gradleProperty };

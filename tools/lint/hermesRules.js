@@ -6,7 +6,7 @@
 const engine = 'Hermes on the phone lacks it (jest and the browser have it)';
 
 const globals = [
-  ['TextDecoderStream', "Expo's is UTF-8 only and needs the streams polyfill; compare bytes instead"],
+  ['TextDecoderStream', "Expo's rests on Hermes's UTF-8-only TextDecoder and the streams polyfill; compare bytes"],
   ['CompressionStream', engine],
   ['DecompressionStream', engine],
   ['BroadcastChannel', engine],
@@ -52,19 +52,7 @@ const methods = [
 const syntax = [
   {
     selector: "NewExpression[callee.name='TextDecoder'][arguments.length>0]:not([arguments.0.value=/^utf-?8$/i])",
-    message: "Expo's TextDecoder on the phone decodes UTF-8 only",
-  },
-  {
-    selector: "MemberExpression[property.name='reason'][object.property.name=/^signal$/i]",
-    message: "React Native's AbortController polyfill leaves signal.reason undefined: keep the reason yourself",
-  },
-  {
-    selector: "MemberExpression[property.name='reason'][object.name=/signal$/i]",
-    message: "React Native's AbortController polyfill leaves signal.reason undefined: keep the reason yourself",
-  },
-  {
-    selector: "MemberExpression[property.name='throwIfAborted']",
-    message: "React Native's AbortController polyfill has no throwIfAborted",
+    message: "Hermes's TextDecoder decodes UTF-8 only",
   },
   { selector: 'Literal[regex.flags=/v/]', message: 'Hermes has no RegExp v flag' },
 ];

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/data/models/jsonRecord';
+import { isJsonObject } from '@/core/utils/isJsonObject';
 
 import { englishTexts } from './englishTexts';
 import { Strings } from './Strings';

@@ -172,7 +172,15 @@ describe('foreground messages', () => {
       date: 0,
       request: {
         identifier: 'a',
-        content: { title: 'T', subtitle: null, body: 'B', categoryIdentifier: null, sound: null },
+        content: {
+          title: 'T',
+          subtitle: null,
+          body: 'B',
+          categoryIdentifier: null,
+          sound: null,
+          image: null,
+          threadIdentifier: null,
+        },
         trigger: { type: 'push', payload: { aps: {} } },
       },
     } as Notification;

@@ -45,20 +45,25 @@ export const AppColors = {
 } as const;
 
 /**
- * Every colour the app draws, as ready React Native colour texts worked out once.
+ * Every colour the app draws, as ready React Native colour texts; the brand's are written out beside the
+ * numbers they come from (a table test holds them to those numbers).
  * Components take their colours from here, never from numbers or literals of their own (only the browser twins' page canvas and frame keep a plain white).
  */
 export const Palette = {
-  /** The brand yellow, the swatch's primary. */
-  brand: toCssColor(AppColors.yellow.primary),
-  brandRipple: toCssColor(AppColors.yellow.shades[200]),
-  brandShadow: toCssColor(AppColors.yellow.shades[400]),
-  /** The saved-accounts picker's fill, orange to the brand yellow. */
-  brandGradient: [toCssColor(0xfffaae1c), toCssColor(AppColors.yellow.primary)] as const,
-  greyBlue: toCssColor(AppColors.greyBlue),
-  greyBlueText: toCssColor(AppColors.greyBlueText),
-  /** 0xFFBEC6D1 at 60 % opacity: the login fields' border. */
-  fieldBorder: toCssColor(0x99bec6d1),
+  /** The brand yellow, the swatch's primary: 0xFFFFCB05. */
+  brand: '#ffcb05',
+  /** The swatch's 200 shade: 0x4DFFCB05. */
+  brandRipple: 'rgba(255, 203, 5, 0.302)',
+  /** The swatch's 400 shade: 0x80FFCB05. */
+  brandShadow: 'rgba(255, 203, 5, 0.502)',
+  /** The saved-accounts picker's fill, orange (0xFFFAAE1C) to the brand yellow. */
+  brandGradient: ['#faae1c', '#ffcb05'] as const,
+  /** AppColors.greyBlue: 0xFF8291AB. */
+  greyBlue: '#8291ab',
+  /** AppColors.greyBlueText: 0xFF4F5C75. */
+  greyBlueText: '#4f5c75',
+  /** 0xFFBEC6D1 at 60 % opacity (0x99BEC6D1): the login fields' border. */
+  fieldBorder: 'rgba(190, 198, 209, 0.6)',
   white: '#FFFFFF',
   black: '#000000',
   /** Entered text: black at 87 %. */

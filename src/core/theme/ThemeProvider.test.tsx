@@ -55,16 +55,17 @@ describe('AppColors.yellow', () => {
 
 describe('Palette', () => {
   it.each([
-    ['brand', '#ffcb05'],
-    ['brandRipple', 'rgba(255, 203, 5, 0.302)'],
-    ['brandShadow', 'rgba(255, 203, 5, 0.502)'],
-    ['greyBlue', '#8291ab'],
-    ['fieldBorder', 'rgba(190, 198, 209, 0.6)'],
-  ] as const)('draws %s from the brand numbers as %p', (name, css) => {
-    expect(Palette[name]).toBe(css);
+    ['brand', AppColors.yellow.primary],
+    ['brandRipple', AppColors.yellow.shades[200]],
+    ['brandShadow', AppColors.yellow.shades[400]],
+    ['greyBlue', AppColors.greyBlue],
+    ['greyBlueText', AppColors.greyBlueText],
+    ['fieldBorder', 0x99bec6d1],
+  ] as const)('writes %s as the colour text of its brand number', (name, argb) => {
+    expect(Palette[name]).toBe(toCssColor(argb));
   });
 
   it('fills the picker from orange to the brand yellow', () => {
-    expect(Palette.brandGradient).toEqual(['#faae1c', Palette.brand]);
+    expect(Palette.brandGradient).toEqual([toCssColor(0xfffaae1c), Palette.brand]);
   });
 });

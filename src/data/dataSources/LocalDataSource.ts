@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StringUtils } from '@/core/extensions/stringUtils';
 import { debugLog, errorText } from '@/core/utils/debugLog';
+import { isJsonObject } from '@/core/utils/isJsonObject';
 import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
 
 import { CustomerPreferences } from '../models/CustomerPreferences';
-import { isJsonObject } from '../models/jsonRecord';
 import { UserModel } from '../models/UserModel';
 
 export const StorageKeys = {

@@ -7,7 +7,3 @@ export function readTextMember(json: Record<string, unknown>, name: string): str
   }
   return value;
 }
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Palette } from '@/core/theme/AppColors';
@@ -47,7 +47,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
   const [selectedIndex, setSelectedIndex] = useState(() => initialSelectedIndex(users, currentUser));
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor>();
-  const boxRef = useRef<View>(null);
+  const boxRef = useRef<ComponentRef<typeof Pressable>>(null);
 
   const enabled = users.length > 0;
   const shownUser = selectedIndex === undefined ? undefined : users[selectedIndex];

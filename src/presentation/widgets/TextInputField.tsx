@@ -7,8 +7,7 @@ import {
   type ColorValue,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
+  type TextInputSelectionChangeEvent,
 } from 'react-native';
 
 import { StringUtils } from '@/core/extensions/stringUtils';
@@ -126,7 +125,7 @@ export function TextInputField({
   const mask = maskCharacter(obscuringCharacter);
   const display = masked ? maskedDisplay(text, mask) : text;
 
-  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+  const onSelectionChange = (event: TextInputSelectionChangeEvent) =>
     editor.changeSelection(event.nativeEvent.selection);
 
   const toggle = () => {

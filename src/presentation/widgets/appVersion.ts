@@ -1,5 +1,6 @@
 import { StringUtils } from '@/core/extensions/stringUtils';
 import { assetBundle } from '@/core/utils/assetBundle';
+import { isJsonObject } from '@/core/utils/isJsonObject';
 
 export const versionAssetKey = './version.yaml';
 
@@ -15,8 +16,8 @@ export function versionFromAsset(text: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return undefined;
-  const version: unknown = (doc as Record<string, unknown>).version;
+  if (!isJsonObject(doc)) return undefined;
+  const version: unknown = doc.version;
   return typeof version === 'string' && StringUtils.isValid(version) ? version : undefined;
 }
 

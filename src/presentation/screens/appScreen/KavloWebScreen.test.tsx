@@ -27,12 +27,13 @@ const printReport = `${origin}/Reports/RuntimeFiles/printreport.php`;
 const reportOf = (file: string) => `${printReport}?imageUrl=${encodeURIComponent(`https://files.example/${file}`)}`;
 const goBackTwo = 'window.history.go(-2);';
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 const backListeners: BackListener[] = [];
 
 /** The system back: the latest listener first, until one handles it. */
 function pressBack(): boolean {
-  return [...backListeners].reverse().some((listener) => listener() === true);
+  const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+  return [...backListeners].reverse().some((listener) => listener(event) === true);
 }
 
 function logLines(): string[] {
@@ -70,8 +71,10 @@ async function openPortalView(): Promise<WebViewHandle> {
   return loadedWebView();
 }
 
-async function drive(step: () => void): Promise<void> {
-  await act(async () => step());
+async function drive(step: () => unknown): Promise<void> {
+  await act(async () => {
+    step();
+  });
 }
 
 beforeAll(async () => {
@@ -481,7 +484,7 @@ describe('addresses for other apps', () => {
     ['mailto:help@example.test?subject=Invoice%20anna', 'an e-mail address'],
     ['market://details?id=com.example', 'a store link'],
   ])('hands %s (%s) from the portal page to the system and keeps the portal', async (address) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const view = await openPortalView();
 
     let allowed = true;
@@ -501,7 +504,7 @@ describe('addresses for other apps', () => {
     ['tel:+96522001122', false, 'tel:'],
     ['market://details?id=com.ads.example', false, 'market:'],
   ])('refuses %s (top frame %s) and logs the refusal without the address', async (address, isTopFrame, scheme) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const view = await openPortalView();
 
     let allowed = true;
@@ -531,7 +534,7 @@ describe('new windows', () => {
   it.each([`${origin}/sales?week=1`, 'https://help.example/guide', `${logout}?from=menu`, reportOf('r.pdf')])(
     'loads the web address %s in the portal itself, where it is asked about as any navigation',
     async (address) => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       const view = await openPortalView();
 
       await drive(() => view.openWindow(address));
@@ -552,7 +555,7 @@ describe('new windows', () => {
   });
 
   it('hands an app link to the system and refuses what it refuses, loading neither', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const view = await openPortalView();
 
     await drive(() => view.openWindow('tel:+96522001122'));
