@@ -75,6 +75,9 @@ const hermesGlobals = [
   'print',
   'undefined',
   'unescape',
+  // Hermes's own (atob and btoa since React Native 0.74's Hermes)
+  'atob',
+  'btoa',
   'HermesInternal',
   'gc',
 ];
@@ -177,7 +180,37 @@ const bundlerGlobals = [
 
 const globalObjects = new Set(['global', 'globalThis', 'window', 'self']);
 
-const known = new Set([...hermesGlobals, ...runtimeGlobals, ...bundlerGlobals, 'arguments']);
+/**
+ * The globals React Native's start-up code and Expo's winter runtime install, read from their sources
+ * (`polyfillGlobal('X', …)`, the lazy timers, `install('X', …)`), so a new SDK's additions count.
+ */
+function installedGlobals(root) {
+  const sources = [
+    ['react-native', 'Libraries', 'Core'],
+    ['react-native', 'src', 'private', 'setup'],
+    ['expo', 'src', 'winter'],
+  ].flatMap((parts) => {
+    const dir = join(root, 'node_modules', ...parts);
+    return readdirSync(dir)
+      .filter((file) => /\.[jt]s$/.test(file))
+      .map((file) => readFileSync(join(dir, file), 'utf8'));
+  });
+  const names = new Set();
+  for (const source of sources) {
+    for (const match of source.matchAll(/\b(?:polyfillGlobal|defineLazyTimer|install)\(\s*['"]([\w$]+)['"]/g)) {
+      names.add(match[1]);
+    }
+  }
+  return names;
+}
+
+const known = new Set([
+  ...hermesGlobals,
+  ...runtimeGlobals,
+  ...bundlerGlobals,
+  ...installedGlobals(join(__dirname, '..')),
+  'arguments',
+]);
 
 function readsTypeof(node, name) {
   let found = false;
@@ -230,6 +263,7 @@ function scanBundle(source) {
     }
   });
   const unknown = new Map();
+  const firstLines = new Map();
   const lexical = { count: 0, lines: [] };
   traverse(ast, {
     VariableDeclaration(path) {
@@ -243,9 +277,10 @@ function scanBundle(source) {
       const parent = path.parentPath;
       if (parent?.isUnaryExpression({ operator: 'typeof' }) || isGuarded(path, name)) return;
       unknown.set(name, (unknown.get(name) ?? 0) + 1);
+      if (!firstLines.has(name)) firstLines.set(name, path.node.loc?.start);
     },
   });
-  return { unknown, lexical };
+  return { unknown, firstLines, lexical };
 }
 
 /** Exports the plain-JavaScript Android bundle and scans it; prints what it found, true when clean. */
@@ -262,10 +297,11 @@ function checkHermesBundle(root = join(__dirname, '..')) {
     if (bundles.length === 0) throw new Error(`No JavaScript bundle in ${dir}`);
     let clean = true;
     for (const file of bundles) {
-      const { unknown, lexical } = scanBundle(readFileSync(join(dir, file), 'utf8'));
+      const { unknown, firstLines, lexical } = scanBundle(readFileSync(join(dir, file), 'utf8'));
       if (unknown.size > 0) {
         clean = false;
-        const names = [...unknown].map(([name, count]) => `${name} (${count})`).join(', ');
+        const at = (name) => `${firstLines.get(name)?.line}:${firstLines.get(name)?.column}`;
+        const names = [...unknown].map(([name, count]) => `${name} (${count}, first at ${at(name)})`).join(', ');
         console.error(`The Android bundle ${file} reads globals that Hermes and the runtime lack: ${names}`);
       }
       if (lexical.count > 0) {
