@@ -15,6 +15,7 @@ import {
   screenshot,
   signIn,
   minTarget,
+  typeInField,
   waitForLoginPage,
   type App,
 } from './support/harness';
@@ -150,8 +151,8 @@ describe('accessibility', () => {
       await waitForLoginPage(page, text.username);
       await assertNoAxeFindings(page, `empty login page (${language})`);
 
-      await loginField(page, text.username).fill('demo');
-      await loginField(page, text.password).fill('demo1234');
+      await typeInField(page, text.username, 'demo');
+      await typeInField(page, text.password, 'demo1234');
       await eyeToggle(page).click();
       await assertNoAxeFindings(page, `filled login page (${language})`);
       assert.ok(await page.getByRole('button', { name: text.login, exact: true }).isVisible());

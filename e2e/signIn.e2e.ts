@@ -4,12 +4,14 @@ import { describe, it } from 'node:test';
 import {
   isLoginRequest,
   e2eSuite,
+  focusedField,
   loginField,
   plainAccount,
   portalFrame,
   screenshot,
   signIn,
   trickyAccount,
+  typeInField,
   waitForLoginPage,
   waitForRequest,
   type App,
@@ -28,6 +30,28 @@ describe('sign-in', () => {
     assert.ok(await page.getByText('Select user', { exact: true }).isVisible());
     assert.ok(await page.getByText(/^Version: \d+\.\d+\.\d+/).isVisible());
     assert.equal(suite.portal.requests().filter(isLoginRequest).length, 0);
+  });
+
+  it('asks for an empty field on LOGIN, stores nothing, and logs in once both are filled', async () => {
+    app = await suite.open();
+    const { page } = app;
+    await waitForLoginPage(page);
+    await typeInField(page, 'Username', plainAccount.username);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+
+    const message = page.getByText('Please fill in this field.', { exact: true });
+    await message.waitFor();
+    assert.equal(await message.count(), 1, 'only the empty field says so');
+    assert.equal(await focusedField(page), 'Password', 'the empty field takes the focus');
+    assert.ok(await page.getByText('Select user', { exact: true }).isVisible(), 'no account was saved');
+    assert.deepEqual(
+      await page.evaluate(() => [localStorage.getItem('secure:userModelKey'), localStorage.getItem('isLoggedInKey')]),
+      [null, null],
+    );
+    await page.keyboard.type(plainAccount.password);
+    assert.equal(await message.count(), 0);
+    await page.keyboard.press('Enter');
+    await (await portalFrame(page)).getByText('Portal home').waitFor();
   });
 
   it('signs in with a password of query characters, which arrives as typed with both cookies', async () => {

@@ -122,12 +122,30 @@ export async function waitForLoginPage(page: Page, usernameLabel = 'Username'): 
   await loginField(page, usernameLabel).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
+/** The label of the field that has the focus, or the focused element's tag. */
+export function focusedField(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('aria-label') ?? element?.tagName ?? '';
+  });
+}
+
+/** Taps a field as a person does, checks it kept the focus, and replaces its text by typing. */
+export async function typeInField(page: Page, label: string, text: string): Promise<void> {
+  // The preview's closing menu gives the focus back to the picker when its fade ends (react-native-web's
+  // modal focus trap); a person taps on once it has gone.
+  await page.locator('[role="menu"]').waitFor({ state: 'detached' });
+  await loginField(page, label).click();
+  assert.equal(await focusedField(page), label, `a tap on ${label} leaves the focus there`);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
 export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await waitForLoginPage(page);
-  await loginField(page, 'Username').fill('');
-  await loginField(page, 'Username').pressSequentially(account.username);
-  await loginField(page, 'Password').fill('');
-  await loginField(page, 'Password').pressSequentially(account.password);
+  await typeInField(page, 'Username', account.username);
+  await typeInField(page, 'Password', account.password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
 }
 

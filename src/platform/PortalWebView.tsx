@@ -32,6 +32,8 @@ export function PortalWebView({
     (): PortalWebViewHandle => ({
       goBack: () => webView.current?.goBack(),
       stopLoading: () => webView.current?.stopLoading(),
+      // Android's WebView.reload() loads the failing address again when its error page shows.
+      reload: () => webView.current?.reload(),
       injectJavaScript: (script) => {
         if (!webView.current) throw new Error('The web view is not mounted');
         webView.current.injectJavaScript(script);

@@ -24,6 +24,8 @@ export interface PortalNavigationState {
 export interface PortalWebViewHandle {
   goBack(): void;
   stopLoading(): void;
+  /** Loads the shown page again; after a failed load, the address that failed. */
+  reload(): void;
   /** Throws when the script cannot be run (no web view behind the handle). */
   injectJavaScript(script: string): void;
 }

@@ -28,6 +28,8 @@ export function PortalWebView({
   style,
 }: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The address whose load ended on the browser's error page, which scripts cannot reach.
+  const failedAddress = useRef<string | undefined>(undefined);
   // The frame's listeners stay attached while the page passes new callbacks.
   const shouldStartLoad = useLatestCallback(onShouldStartLoadWithRequest);
   const stateChanged = useLatestCallback(onNavigationStateChange);
@@ -44,6 +46,18 @@ export function PortalWebView({
         }
       },
       stopLoading: () => frame.current?.contentWindow?.stop(),
+      reload: () => {
+        const view = frame.current?.contentWindow;
+        const failed = failedAddress.current;
+        failedAddress.current = undefined;
+        try {
+          // replace() is allowed on the error page's location, and puts the page in its history entry.
+          if (failed !== undefined) view?.location.replace(failed);
+          else view?.location.reload();
+        } catch {
+          // A page of another origin reloads only by itself.
+        }
+      },
       injectJavaScript: (script) => {
         const doc = frame.current?.contentDocument;
         if (!doc) throw new Error('The web view shows no page that scripts can reach');
@@ -109,6 +123,7 @@ export function PortalWebView({
         // A page of another origin cannot be watched, as a web view cannot stop it either. A page of
         // ours that cannot be read is the browser's error page: the load failed.
         if (new URL(loading, window.location.href).origin === window.location.origin) {
+          failedAddress.current = loading;
           loadFailed({ url: loading });
           return;
         }

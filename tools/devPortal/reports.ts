@@ -10,7 +10,9 @@ export type ReportKind =
   | { kind: 'signInPage' }
   | { kind: 'empty' }
   | { kind: 'truncated'; pages: number }
-  | { kind: 'damaged' };
+  | { kind: 'damaged' }
+  /** 503 to the first request of each portal run, the PDF after that: a retry gets it. */
+  | { kind: 'failsOnce'; pages: number };
 
 export interface ReportEntry {
   title: string;
@@ -48,6 +50,7 @@ export const reportCatalogue: readonly ReportEntry[] = [
     answer: { kind: 'truncated', pages: 20 },
   },
   { title: 'Damaged report', path: '/files/damaged.pdf', answer: { kind: 'damaged' } },
+  { title: 'Busy report (fails once)', path: '/files/busy.pdf', answer: { kind: 'failsOnce', pages: 2 } },
 ];
 
 /** Looks a request up by its decoded path and its raw query. */

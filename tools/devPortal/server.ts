@@ -189,6 +189,8 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
   const accounts = options.accounts ?? [];
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   const sessions = new Map<string, string>();
+  // Reports of the kind that fails once, once they have.
+  const failedOnce = new Set<string>();
   let log: PortalRequest[] = [];
   let seq = 0;
 
@@ -224,6 +226,12 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
   async function serveReport(res: ServerResponse, entry: ReportEntry): Promise<void> {
     const answer = entry.answer;
     switch (answer.kind) {
+      case 'failsOnce':
+        if (!failedOnce.has(entry.path)) {
+          failedOnce.add(entry.path);
+          return html(res, 503, errorPage(503));
+        }
+        return send(res, 200, 'application/pdf', await reportPdf(entry.title, answer.pages));
       case 'status':
         return html(res, answer.status, errorPage(answer.status));
       case 'notPdf':

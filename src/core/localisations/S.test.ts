@@ -27,7 +27,7 @@ describe('S.loadStrings', () => {
     s.setAppLanguage(code);
     await s.loadStrings(code);
     expect(s.isArabic).toBe(code === 'ar');
-    expect(texts(s)).toEqual({ ...expected, unknownError: undefined });
+    expect(texts(s)).toEqual({ ...expected, unknownError: undefined, fieldsIncomplete: undefined });
   });
 
   it('leaves a text absent when its key is missing or null, and ignores unknown keys', async () => {

@@ -14,6 +14,7 @@ const builtInStrings = new Strings(
   englishTexts.back,
   englishTexts.share,
   englishTexts.unknownError,
+  englishTexts.fieldsIncomplete,
 );
 
 /** The chosen language and the texts loaded for it. */

@@ -12,6 +12,8 @@ export class Strings {
     readonly share?: string,
     /** Shown when a page cannot load what it is for (a report download). */
     readonly unknownError?: string,
+    /** Shown next to a login field left empty. */
+    readonly fieldsIncomplete?: string,
   ) {}
 
   /** Every known key must hold a text or null; any other value fails the whole table. */
@@ -34,6 +36,7 @@ export class Strings {
       text('back'),
       text('share'),
       text('unknownError'),
+      text('fieldsIncomplete'),
     );
   }
 }

@@ -11,4 +11,5 @@ export const englishTexts = {
   back: 'Back',
   share: 'Share',
   unknownError: 'Something went wrong. Please try again.',
+  fieldsIncomplete: 'Please fill in this field.',
 } as const satisfies { readonly [K in keyof Strings]-?: string };

@@ -70,6 +70,8 @@ export const Palette = {
   entryText: 'rgba(0, 0, 0, 0.87)',
   toggleGrey: '#9E9E9E',
   messageText: '#1D2433',
+  /** A field's message when it is missing: Material's error red, over 4.5:1 on the page background. */
+  errorText: '#B3261E',
   /** Behind a report's pages. */
   documentBackground: '#F1F4F8',
   /** The ripple of a button on a coloured fill. */

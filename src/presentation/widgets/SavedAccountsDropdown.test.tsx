@@ -61,6 +61,24 @@ describe('SavedAccountsDropdown initial choice', () => {
 });
 
 describe('SavedAccountsDropdown open list', () => {
+  it('stands out with the 50 % brand shadow and marks the chosen account, for TalkBack too', async () => {
+    await openLoginPage({ saved: [amal, badr] });
+    await fireEvent.press(picker());
+    expect(screen.getByTestId('saved-accounts-menu')).toHaveStyle({
+      boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: 'rgba(255, 203, 5, 0.502)' }],
+    });
+    const [first, second] = screen.getAllByRole('menuitem');
+    expect(first).toBeSelected();
+    expect(second).not.toBeSelected();
+    expect(within(first!).getByText('amal')).toHaveStyle({ fontWeight: '700' });
+    expect(within(second!).getByText('badr')).not.toHaveStyle({ fontWeight: '700' });
+
+    await fireEvent.press(second!);
+    await fireEvent.press(picker());
+    expect(screen.getAllByRole('menuitem')[1]).toBeSelected();
+    expect(screen.getAllByRole('menuitem')[0]).not.toBeSelected();
+  });
+
   it('lists the accounts oldest first in black and fills the form with the chosen one', async () => {
     await openLoginPage({ saved: [amal, badr] });
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
@@ -82,8 +100,8 @@ describe('SavedAccountsDropdown open list', () => {
 
   it('fills the form again when the shown account is chosen, overwriting what was typed', async () => {
     await openLoginPage({ saved: [amal, badr] });
-    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
-    await fireEvent.changeText(screen.getByLabelText('Password'), 'xyz');
+    await fireEvent(screen.getByLabelText('Username'), 'change', { nativeEvent: { text: 'typed' } });
+    await fireEvent(screen.getByLabelText('Password'), 'change', { nativeEvent: { text: 'xyz' } });
     expect(within(picker()).getByText('amal')).toBeTruthy();
 
     await fireEvent.press(picker());
@@ -95,7 +113,7 @@ describe('SavedAccountsDropdown open list', () => {
 
   it('changes nothing when the list is closed without a choice', async () => {
     await openLoginPage({ saved: [amal, badr] });
-    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
+    await fireEvent(screen.getByLabelText('Username'), 'change', { nativeEvent: { text: 'typed' } });
     await fireEvent.press(picker());
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);

@@ -132,6 +132,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
         <View
           accessibilityRole="menu"
           nativeID={menuId}
+          testID={menuId}
           style={[
             styles.menu,
             menuPosition(anchor, window, users.length),
@@ -139,19 +140,23 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
           ]}
         >
           <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
-            {users.map((user, index) => (
-              <Pressable
-                key={index}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: index === selectedIndex }}
-                onPress={() => choose(index)}
-                android_ripple={{ color: Palette.brandRipple }}
-                style={styles.entry}
-              >
-                {/* A long name wraps rather than being cut at a large font size. */}
-                <ThemedText style={styles.entryText}>{user.username ?? ''}</ThemedText>
-              </Pressable>
-            ))}
+            {users.map((user, index) => {
+              const chosen = index === selectedIndex;
+              return (
+                <Pressable
+                  key={index}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => choose(index)}
+                  android_ripple={{ color: Palette.brandRipple }}
+                  style={[styles.entry, chosen && styles.chosenEntry]}
+                  testID={chosen ? 'saved-account-chosen' : undefined}
+                >
+                  {/* A long name wraps rather than being cut at a large font size. */}
+                  <ThemedText style={[styles.entryText, chosen && styles.chosenText]}>{user.username ?? ''}</ThemedText>
+                </Pressable>
+              );
+            })}
           </ScrollView>
         </View>
       </Modal>
@@ -189,14 +194,20 @@ const styles = StyleSheet.create({
   boxText: { color: Palette.white, fontSize: 16, textAlign: 'left' },
   hint: { fontWeight: '700' },
   sizer: { height: 0 },
+  // The picker's 50 % brand shadow, drawn by Android 9 and later and by the browser; the thin border
+  // keeps the menu's edge on older Android, which draws no box shadow.
   menu: {
     position: 'absolute',
     backgroundColor: Palette.white,
     borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.fieldBorder,
     maxHeight: menuMaxHeight,
-    elevation: 8,
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: Palette.brandShadow }],
     overflow: 'hidden',
   },
   entry: { minHeight: entryHeight, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: entryPaddingY },
   entryText: { color: Palette.black, fontSize: 16, lineHeight: entryLineHeight, textAlign: 'left' },
+  chosenEntry: { backgroundColor: Palette.brandRipple },
+  chosenText: { fontWeight: '700' },
 });

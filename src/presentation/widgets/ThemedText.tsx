@@ -1,4 +1,5 @@
-import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import type { Ref } from 'react';
+import { Text, TextInput, type TextInputInstance, type TextInputProps, type TextProps } from 'react-native';
 
 import { useThemeData } from '@/core/theme/ThemeProvider';
 
@@ -8,8 +9,11 @@ export function ThemedText({ style, ...props }: TextProps) {
   return <Text {...props} style={[style, { fontFamily }]} />;
 }
 
+/** What a ref to a `ThemedTextInput` holds. */
+export type ThemedTextInputRef = TextInputInstance;
+
 /** React Native's `TextInput` in the theme's font family. */
-export function ThemedTextInput({ style, ...props }: TextInputProps) {
+export function ThemedTextInput({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInputInstance> }) {
   const { fontFamily } = useThemeData();
-  return <TextInput {...props} style={[style, { fontFamily }]} />;
+  return <TextInput ref={ref} {...props} style={[style, { fontFamily }]} />;
 }

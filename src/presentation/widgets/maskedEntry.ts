@@ -6,6 +6,7 @@ import { StringUtils } from '@/core/extensions/stringUtils';
 
 export const defaultObscuringCharacter = '•';
 
+/** Positions in the entry's own units (UTF-16 code units of what it shows). */
 export interface Selection {
   start: number;
   end: number;
@@ -14,11 +15,8 @@ export interface Selection {
 /** The outcome of one edit of a masked entry. */
 export interface MaskedEdit {
   text: string;
-  /**
-   * For a delete at a collapsed caret, which reads the same whichever side it
-   * took: the text had it been a forward delete, and where the caret then stays.
-   */
-  forwardDelete?: { text: string; caret: number };
+  /** Where the caret stands after the edit, in characters of `text`. */
+  caret: number;
 }
 
 /** Characters by code point, so a masked emoji is one mask character. */
@@ -37,23 +35,60 @@ export function maskedDisplay(text: string, mask: string): string {
   return mask.repeat(chars(text).length);
 }
 
+/** A position in characters of `text` as a position in what the entry shows of it. */
+export function displayOffset(text: string, characters: number, mask: string | undefined): number {
+  if (mask !== undefined) return characters * mask.length;
+  return chars(text).slice(0, characters).join('').length;
+}
+
+/** A position in what the entry shows of `text` as a position in characters of `text`. */
+export function characterOffset(text: string, units: number, mask: string | undefined): number {
+  const n = chars(text).length;
+  const at = mask !== undefined ? Math.floor(units / mask.length) : chars(text.slice(0, Math.max(0, units))).length;
+  return Math.min(n, Math.max(0, at));
+}
+
 /**
  * The real text after the entry, showing `text` masked, reported `display`.
- * The entry holds only mask characters, so the edit is placed by the selection
- * the entry had before it; a change that does not fit the selection is placed
- * by comparing the old and new display.
+ * `before` is the entry's selection before the edit; `after`, where the entry
+ * reports it, its caret right after. Together they give the edited range: the
+ * characters behind the caret that were not there before came in, and the
+ * masks after it are the old text's end, so a Backspace (caret moved back) and
+ * a Delete (caret stayed) at the same place are told apart. Without `after`,
+ * the edit is placed at the selection, or by the masked ends the old and new
+ * display share.
  */
-export function applyMaskedEdit(text: string, mask: string, display: string, selection: Selection): MaskedEdit {
+export function applyMaskedEdit(
+  text: string,
+  mask: string,
+  display: string,
+  before: Selection,
+  after?: Selection,
+): MaskedEdit {
   const real = chars(text);
   const n = real.length;
   const m = mask.length;
   const clamp = (units: number) => Math.min(n, Math.max(0, Math.floor(units / m)));
-  const s = clamp(Math.min(selection.start, selection.end));
-  const e = clamp(Math.max(selection.start, selection.end));
-  const join = (before: number, inserted: string, after: number) =>
-    real.slice(0, before).join('') + inserted + real.slice(after).join('');
-
+  const s = clamp(Math.min(before.start, before.end));
+  const e = clamp(Math.max(before.start, before.end));
+  const edit = (from: number, inserted: string, to: number): MaskedEdit => ({
+    text: real.slice(0, from).join('') + inserted + real.slice(to).join(''),
+    caret: from + chars(inserted).length,
+  });
   const isMasks = (part: string) => part === mask.repeat(part.length / m);
+
+  if (after !== undefined && after.start === after.end && after.start >= 0 && after.start <= display.length) {
+    const p = after.start;
+    const tailUnits = display.length - p;
+    const to = n - tailUnits / m;
+    if (Number.isInteger(to) && to >= 0 && isMasks(display.slice(p))) {
+      // What the entry rewrote ahead of the caret (an IME recomposing a word) is new text too.
+      let maskedHead = 0;
+      while (maskedHead < n && display.startsWith(mask, maskedHead * m)) maskedHead++;
+      const from = Math.min(s, to, Math.floor(p / m), maskedHead);
+      return edit(from, display.slice(from * m, p), to);
+    }
+  }
 
   // Typing, pasting or deleting over the selection.
   const keptUnits = (s + n - e) * m;
@@ -61,16 +96,15 @@ export function applyMaskedEdit(text: string, mask: string, display: string, sel
     const head = display.slice(0, s * m);
     const tail = display.slice(display.length - (n - e) * m);
     if (isMasks(head) && isMasks(tail) && (s < e || display.length > keptUnits)) {
-      return { text: join(s, display.slice(s * m, display.length - (n - e) * m), e) };
+      return edit(s, display.slice(s * m, display.length - (n - e) * m), e);
     }
   }
 
-  // Deleting at a collapsed caret: backspace unless the caret is at the start.
+  // Deleting at a collapsed caret with no caret reported: a Backspace unless at the start.
   const deleted = n - display.length / m;
   if (s === e && deleted > 0 && Number.isInteger(deleted) && isMasks(display)) {
-    const forward = s + deleted <= n ? { text: join(s, '', s + deleted), caret: s * m } : undefined;
-    if (s - deleted >= 0) return { text: join(s - deleted, '', s), ...(forward ? { forwardDelete: forward } : {}) };
-    if (forward) return { text: forward.text };
+    if (s - deleted >= 0) return edit(s - deleted, '', s);
+    if (s + deleted <= n) return edit(s, '', s + deleted);
   }
 
   // Anything else (autofill, a stale selection): the common masked ends stay.
@@ -87,5 +121,5 @@ export function applyMaskedEdit(text: string, mask: string, display: string, sel
   }
   const keepHead = Math.floor(prefix / m);
   const keepTail = Math.floor(suffix / m);
-  return { text: join(keepHead, display.slice(keepHead * m, display.length - keepTail * m), n - keepTail) };
+  return edit(keepHead, display.slice(keepHead * m, display.length - keepTail * m), n - keepTail);
 }

@@ -607,14 +607,41 @@ describe('a failed sign-in load', () => {
     expect(routeNames()).toEqual(['KavloWebScreen']);
   });
 
-  it('leaves the failure of a later portal page to the web view', async () => {
+  it('covers a later page that did not load with the failure view, whose button loads that page again', async () => {
     const view = await openPortalView();
     await drive(() => view.navigationState({ url: loginUrl, loading: false }));
+    await drive(() => view.navigationState({ url: `${origin}/sales`, loading: true }));
 
     await drive(() => view.failLoad(`${origin}/sales`));
 
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    // The web view stays, with its history, hidden from TalkBack under the view: the retry is no new sign-in.
     expect(view.mounted).toBe(true);
+    expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
+    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
+
+    expect(view.reload).toHaveBeenCalledTimes(1);
+    expect(webViewInstances).toHaveLength(1);
+    expect(view.loadUrl).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
-    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+
+    // Failing again shows it again; a load that starts (a back press) takes it away.
+    await drive(() => view.navigationState({ url: `${origin}/sales`, loading: true }));
+    await drive(() => view.failLoad(`${origin}/sales`));
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+    await drive(() => view.navigationState({ url: loginUrl, loading: true }));
+    expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+  });
+
+  it("leaves the portal's own error answers (HTTP 4xx/5xx) to the portal", async () => {
+    const view = await openPortalView();
+    await drive(() => view.navigationState({ url: loginUrl, loading: false }));
+    await drive(() => view.navigationState({ url: `${origin}/sales`, loading: true }));
+    await drive(() => view.navigationState({ url: `${origin}/sales`, loading: false }));
+
+    expect(view.props.onHttpError).toBeUndefined();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
   });
 });

@@ -11,14 +11,18 @@ import { ThemedText } from '@/presentation/widgets/ThemedText';
 
 const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
 
+// The strings asset has no text for a plain retry.
+const tryAgainCaption = 'Try again';
+
 /**
- * Shown in place of the web view when the login address did not load. It
- * names neither the address nor the account; its one button signs in again.
+ * Shown in place of the web view when the login address did not load, or over
+ * it when a later page did not. It names neither the address nor the account;
+ * its one button signs in again, or with `reloadsPage` loads that page again.
  */
-export function SignInFailureView({ onRetry }: { onRetry: () => void }) {
+export function SignInFailureView({ onRetry, reloadsPage = false }: { onRetry: () => void; reloadsPage?: boolean }) {
   const strings = S.string;
   const message = strings.unknownError ?? englishTexts.unknownError;
-  const caption = (strings.login ?? englishTexts.login).toUpperCase();
+  const caption = (reloadsPage ? tryAgainCaption : (strings.login ?? englishTexts.login)).toUpperCase();
   // It takes the web view's place, where TalkBack's focus was: say what happened.
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(message);
@@ -42,7 +46,13 @@ export function SignInFailureView({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.white },
+  page: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Palette.white,
+  },
   // A readable line length on a tablet; the full width on a phone.
   column: { width: '100%', maxWidth: 420, gap: 24 },
   message: { color: Palette.messageText, fontSize: 18, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import { renderApp, seedStore } from '@root/jest/appHarness';
@@ -39,14 +39,10 @@ describe('from start to the portal', () => {
 
 describe('an account without a user name or password', () => {
   it('leads back to the login page, logged out, and a restart opens the login page', async () => {
-    await seedStore();
+    // Stored by an earlier version, whose login action took empty fields.
+    await seedStore({ user: { username: '', password: '' }, loggedIn: true });
     await renderApp();
     await advance(2000 + 10_000);
-    expect(routeNames()).toEqual(['LoginScreen']);
-
-    // Both fields empty, as the login action allows.
-    await fireEvent.press(screen.getByText('LOGIN'));
-    await advance(0);
 
     expect(routeNames()).toEqual(['LoginScreen']);
     // The portal page ran (it set its cookies) and gave way.

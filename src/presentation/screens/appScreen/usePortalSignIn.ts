@@ -69,8 +69,8 @@ export interface PortalSignIn {
   failed: boolean;
   /** A new view, signed in again: cookies, then the login address. */
   signInAgain: () => void;
-  /** The login address itself did not load; failures of later portal pages stay the web view's own. */
-  onLoadError: (failure: PortalLoadFailure) => void;
+  /** True when the failed load was the login address's, which fails the sign-in; a later page's is the caller's. */
+  onLoadError: (failure: PortalLoadFailure) => boolean;
 }
 
 /** _loadWebView: signs the portal in on opening and after each rebuild. */
@@ -107,9 +107,10 @@ export function usePortalSignIn(host: string | undefined, controller: PortalCont
 
   const onLoadError = useCallback(
     (failure: PortalLoadFailure) => {
-      if (address === undefined || !isSameAddress(failure.url, address)) return;
+      if (address === undefined || !isSameAddress(failure.url, address)) return false;
       debugLog('Signing in failed: the portal did not load');
       setFailed(true);
+      return true;
     },
     [address],
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StringUtils } from '@/core/extensions/stringUtils';
@@ -11,7 +11,7 @@ import { Button } from '@/presentation/widgets/Button';
 import { EdgeInsets } from '@/presentation/widgets/EdgeInsets';
 import { SavedAccountsDropdown } from '@/presentation/widgets/SavedAccountsDropdown';
 import { TextEditingController } from '@/presentation/widgets/TextEditingController';
-import { TextInputField } from '@/presentation/widgets/TextInputField';
+import { TextInputField, type TextInputFieldHandle } from '@/presentation/widgets/TextInputField';
 
 const fieldPadding = EdgeInsets.symmetric({ horizontal: 16, vertical: 8 });
 const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
@@ -42,15 +42,32 @@ function setText(controller: TextEditingController, text: string): void {
 /** The saved-accounts picker, the two fields and the Login button. */
 export function LoginCard({ onLogin }: LoginCardProps) {
   const [{ emailIdTextController, passwordTextController }] = useState(initState);
+  // Set by a login with a field left empty; each field then says so while it stays empty.
+  const [askedForMissing, setAskedForMissing] = useState(false);
+  const usernameField = useRef<TextInputFieldHandle>(null);
+  const passwordField = useRef<TextInputFieldHandle>(null);
 
   const _selectUser = (user: UserModel) => {
     setText(emailIdTextController, user.username ?? '');
     setText(passwordTextController, user.password ?? '');
   };
 
+  /** An account with an empty user name or password is neither stored nor sent: the form says which is missing. */
+  const login = () => {
+    const username = emailIdTextController.text;
+    const password = passwordTextController.text;
+    if (StringUtils.isValid(username) && StringUtils.isValid(password)) {
+      void onLogin(username, password);
+      return;
+    }
+    setAskedForMissing(true);
+    (StringUtils.isValid(username) ? passwordField : usernameField).current?.focus();
+  };
+
   const _loginFields = () => {
     const strings = S.string;
     const caption = (strings.login ?? '').toUpperCase();
+    const missingText = askedForMissing ? (strings.fieldsIncomplete ?? englishTexts.fieldsIncomplete) : undefined;
     return (
       <View style={styles.card}>
         <SavedAccountsDropdown
@@ -58,13 +75,19 @@ export function LoginCard({ onLogin }: LoginCardProps) {
           onUserSelected={_selectUser}
         />
         <TextInputField
+          ref={usernameField}
           labelText={strings.username}
           textController={emailIdTextController}
           keyboardType="email-address"
           contentPadding={fieldPadding}
           borderColor={Palette.fieldBorder}
+          returnKeyType="next"
+          keepKeyboardOnSubmit
+          onSubmitEditing={() => passwordField.current?.focus()}
+          missingText={missingText}
         />
         <TextInputField
+          ref={passwordField}
           labelText={strings.password}
           obscureText
           obscuringCharacter="*"
@@ -72,6 +95,9 @@ export function LoginCard({ onLogin }: LoginCardProps) {
           textController={passwordTextController}
           contentPadding={fieldPadding}
           borderColor={Palette.fieldBorder}
+          returnKeyType="go"
+          onSubmitEditing={login}
+          missingText={missingText}
         />
         <Button
           text={caption}
@@ -79,7 +105,7 @@ export function LoginCard({ onLogin }: LoginCardProps) {
           accessibilityLabel={StringUtils.isValid(caption) ? caption : englishTexts.login}
           backgroundColor={Palette.brand}
           padding={buttonPadding}
-          onTap={() => void onLogin(emailIdTextController.text, passwordTextController.text)}
+          onTap={login}
         />
       </View>
     );

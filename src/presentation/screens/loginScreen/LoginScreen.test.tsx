@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { StorageKeys, type LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import { seedStore, startApp } from '@root/jest/appHarness';
 import { deferred, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 import { secureStoreFake } from '@root/jest/mocks/secureStore';
+import { lowestContrastOnPageBackground } from '@root/jest/pageBackground';
 
 jest.mock('../appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
@@ -16,8 +18,9 @@ function stored(key: string): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
+/** The entry's change event, as a whole new text (no caret reported). */
 async function type(label: string, text: string) {
-  await fireEvent.changeText(screen.getByLabelText(label), text);
+  await fireEvent(screen.getByLabelText(label), 'change', { nativeEvent: { text } });
 }
 
 async function tapLogin() {
@@ -75,10 +78,8 @@ describe('LoginScreen form', () => {
 });
 
 describe('LoginScreen login', () => {
-  it.each([
-    ['empty fields', '', ''],
-    ['texts with blanks', ' amal@shop.kw ', ' p 4 '],
-  ])('with %s stores and saves the account as typed and opens the portal alone', async (_case, username, password) => {
+  it('with texts with blanks stores and saves the account as typed and opens the portal alone', async () => {
+    const [username, password] = [' amal@shop.kw ', ' p 4 '];
     await seedStore({ loggedIn: false });
     await startApp();
     await type('Username', username);
@@ -90,6 +91,50 @@ describe('LoginScreen login', () => {
     expect(await AsyncStorage.getItem(StorageKeys.isLoggedIn)).toBe('true');
     expect(routeNames()).toEqual(['KavloWebScreen']);
     expect(screen.getByText('portal page 0')).toBeTruthy();
+  });
+
+  it.each([
+    ['no user name', '', 'pw', 1],
+    ['no password', 'amal', '', 1],
+    ['neither', '', '', 2],
+  ])('with %s writes nothing, stays, and says so under each empty field', async (_case, username, password, count) => {
+    const store = await seedStore({ loggedIn: false });
+    const writes = [
+      jest.spyOn(store, 'setUserModel'),
+      jest.spyOn(store, 'addToSavedAccounts'),
+      jest.spyOn(store, 'setIsLoggedIn'),
+    ];
+    await startApp();
+    await type('Username', username);
+    await type('Password', password);
+    await tapLogin();
+
+    for (const write of writes) expect(write).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(screen.getAllByText('Please fill in this field.')).toHaveLength(count);
+    const { color } = StyleSheet.flatten(screen.getAllByText('Please fill in this field.')[0]!.props.style) as {
+      color: string;
+    };
+    expect(lowestContrastOnPageBackground(color)).toBeGreaterThanOrEqual(4.5);
+    // Filled in, the field's message goes; the account then logs in.
+    if (username === '') await type('Username', 'amal');
+    if (password === '') await type('Password', 'pw');
+    expect(screen.queryByText('Please fill in this field.')).toBeNull();
+    await tapLogin();
+    expect(stored(StorageKeys.userModel)).toEqual({ username: 'amal', password: 'pw' });
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it("logs in from the password keyboard's Enter key, as the button does", async () => {
+    await seedStore({ loggedIn: false });
+    await startApp();
+    expect(screen.getByLabelText('Username').props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText('Password').props.returnKeyType).toBe('go');
+    await type('Username', 'amal');
+    await type('Password', 'pw');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(stored(StorageKeys.userModel)).toEqual({ username: 'amal', password: 'pw' });
+    expect(routeNames()).toEqual(['KavloWebScreen']);
   });
 
   it('signs in with a new password for a saved user name while the saved account keeps the old one', async () => {
@@ -111,6 +156,7 @@ describe('LoginScreen login', () => {
     const saved = holdNext(store, 'addToSavedAccounts');
     const flag = holdNext(store, 'setIsLoggedIn');
     await type('Username', 'amal');
+    await type('Password', 'pw');
     await tapLogin();
 
     expect(user.spy).toHaveBeenCalledTimes(1);
@@ -130,6 +176,7 @@ describe('LoginScreen login', () => {
     await startApp();
     const first = holdNext(store, 'setUserModel');
     await type('Username', 'amal');
+    await type('Password', 'pw');
     await tapLogin();
     await type('Username', 'badr');
     await tapLogin();
@@ -137,10 +184,10 @@ describe('LoginScreen login', () => {
     expect(first.spy).toHaveBeenCalledTimes(2);
     expect(routeNames()).toEqual(['KavloWebScreen']);
     await first.release();
-    expect(stored(StorageKeys.userModel)).toEqual({ username: 'amal', password: '' });
+    expect(stored(StorageKeys.userModel)).toEqual({ username: 'amal', password: 'pw' });
     expect(stored(StorageKeys.savedAccounts)).toEqual([
-      { username: 'badr', password: '' },
-      { username: 'amal', password: '' },
+      { username: 'badr', password: 'pw' },
+      { username: 'amal', password: 'pw' },
     ]);
     expect(routeNames()).toEqual(['KavloWebScreen']);
   });
@@ -156,6 +203,7 @@ describe('LoginScreen login', () => {
         setIsLoggedIn: jest.spyOn(store, 'setIsLoggedIn'),
       };
       writes[name].mockRejectedValueOnce(new Error('LocalDataSource is not open yet'));
+      await type('Username', 'amal');
       await type('Password', 'hunter2');
       await tapLogin();
 
@@ -188,6 +236,7 @@ describe('LoginScreen login', () => {
     await seedStore({ notOpen: true });
     await startApp();
     await type('Username', 'amal');
+    await type('Password', 'pw');
     await tapLogin();
     expect(secureStoreFake.values.size).toBe(0);
     expect(routeNames()).toEqual(['LoginScreen']);

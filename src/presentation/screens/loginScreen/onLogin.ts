@@ -1,3 +1,4 @@
+import { StringUtils } from '@/core/extensions/stringUtils';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { debugLog, errorText } from '@/core/utils/debugLog';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
@@ -9,6 +10,8 @@ import { UserModel } from '@/data/models/UserModel';
  * with the page unchanged; a device write that fails keeps the value for this run.
  */
 export async function onLogin(username: string, password: string): Promise<void> {
+  // The card asks for what is missing; an incomplete account is never stored.
+  if (!StringUtils.isValid(username) || !StringUtils.isValid(password)) return;
   const store = LocalDataSource.instance;
   try {
     await store.setUserModel(new UserModel(username, password));

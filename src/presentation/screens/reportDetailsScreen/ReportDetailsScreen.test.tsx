@@ -181,6 +181,30 @@ describe('ReportDetailsScreen', () => {
     expect(page.closed()).toBe(true);
   });
 
+  it('downloads again on TRY AGAIN, with the same checks, until the report comes; Back closes all along', async () => {
+    const page = await openReport(report);
+    await finishDownload(0, { status: 503, body: 'busy' });
+    expect(screen.getByText(failureText)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(screen.getByTestId('report-progress')).toBeTruthy();
+    expect(screen.queryByText(failureText)).toBeNull();
+    expect(fileSystemFake.downloads).toHaveLength(2);
+    expect(fileSystemFake.downloads[1]?.url).toBe(fileSystemFake.downloads[0]?.url);
+    // Checked as the first: a sign-in page with a 200 is no report.
+    await finishDownload(1, ok('<!DOCTYPE html><html><body>Sign in</body></html>'));
+    expect(screen.getByText(failureText)).toBeTruthy();
+    expect(fileSystemFake.documentNames()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await finishDownload(2, ok(pdf('third')));
+    expect(screen.getByTestId('pdf')).toBeTruthy();
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('third'));
+    expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+    await closeWithBack();
+    expect(page.closed()).toBe(true);
+  });
+
   it.each([
     'file:///data/user/0/com.brivane.kavlo_admin_web/files/secret.pdf',
     'content://com.brivane.kavlo_admin_web.provider/private/x.pdf',

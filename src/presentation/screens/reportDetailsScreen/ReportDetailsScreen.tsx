@@ -10,6 +10,8 @@ import { debugLog, errorText } from '@/core/utils/debugLog';
 import { PdfView } from '@/platform/PdfView';
 import { shareFile } from '@/platform/shareFile';
 import { AppBarActionWidget } from '@/presentation/widgets/AppBarActionWidget';
+import { Button } from '@/presentation/widgets/Button';
+import { EdgeInsets } from '@/presentation/widgets/EdgeInsets';
 import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
 import { ThemedText } from '@/presentation/widgets/ThemedText';
 
@@ -21,6 +23,9 @@ const shareIcon = require('@root/assets/share.png') as ImageSourcePropType;
 
 // Read by TalkBack only; the strings asset has no text for it.
 const loadingName = 'Loading report';
+// The strings asset has no text for a plain retry.
+const tryAgainCaption = 'TRY AGAIN';
+const retryPadding = EdgeInsets.symmetric({ vertical: 14, horizontal: 24 });
 
 /** The drawn label, or the English name when the strings give an empty one. */
 const nameOf = (label: string, fallback: string) => (StringUtils.isValid(label) ? label : fallback);
@@ -30,6 +35,8 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
   // The saved file's URI; empty until the download has finished.
   const [localPath, setLocalPath] = useState('');
   const [failed, setFailed] = useState(false);
+  // Each try again starts the download anew, with the same limits and checks.
+  const [attempt, setAttempt] = useState(0);
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
@@ -46,7 +53,13 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
     return () => {
       open = false;
     };
-  }, [reportUrl]);
+  }, [reportUrl, attempt]);
+
+  const tryAgain = () => {
+    setLocalPath('');
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
 
   const performShare = async (): Promise<void> => {
     if (localPath === '') return;
@@ -87,7 +100,10 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
         {/* TalkBack announces the failure message when it takes the indicator's place. */}
         <View style={styles.documentArea} accessibilityLiveRegion="polite">
           {failed ? (
-            <ThemedText style={styles.failure}>{strings.unknownError ?? englishTexts.unknownError}</ThemedText>
+            <View style={styles.failureColumn}>
+              <ThemedText style={styles.failure}>{strings.unknownError ?? englishTexts.unknownError}</ThemedText>
+              <Button text={tryAgainCaption} backgroundColor={Palette.brand} padding={retryPadding} onTap={tryAgain} />
+            </View>
           ) : (
             <ActivityIndicator
               size="large"
@@ -130,9 +146,9 @@ const styles = StyleSheet.create({
   // Opaque, so the progress indicator beneath never shows through the gaps between pages.
   document: { ...StyleSheet.absoluteFill, backgroundColor: Palette.documentBackground },
   indicator: { alignSelf: 'center', marginTop: 40 },
+  // A readable line length on a tablet; the full width on a phone.
+  failureColumn: { marginTop: 40, paddingHorizontal: 24, gap: 16, alignSelf: 'center', width: '100%', maxWidth: 468 },
   failure: {
-    marginTop: 40,
-    marginHorizontal: 24,
     textAlign: 'center',
     fontSize: 14,
     color: Palette.greyBlueText,

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { assertNoAxeFindings } from './support/axe';
+import {
+  assertTouchTarget,
+  isLoginRequest,
+  launchBrowser,
+  openApp,
+  plainAccount,
+  portalFrame,
+  signIn,
+  startPortal,
+  waitForRequest,
+} from './support/harness';
+import type { DevPortal } from '../tools/devPortal/server';
+
+const failureText = 'Something went wrong. Please try again.';
+
+describe('a lost connection', () => {
+  let portal: DevPortal | undefined;
+  let browser: Browser | undefined;
+  after(async () => {
+    await browser?.close();
+    await portal?.close();
+  });
+
+  it('covers a later page that did not load with the failure view, and TRY AGAIN loads that page', async () => {
+    portal = await startPortal();
+    browser = await launchBrowser();
+    const { page } = await openApp(browser, portal);
+    await signIn(page, plainAccount);
+    const home = await portalFrame(page);
+    await home.getByText('Portal home').waitFor();
+    const reportsLink = home.getByRole('link', { name: 'Reports', exact: true });
+    await reportsLink.waitFor();
+
+    // The server goes away while the portal is open on a later page.
+    await portal.close();
+    portal = undefined;
+    await reportsLink.click();
+
+    const retry = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+    await retry.waitFor({ timeout: 15_000 });
+    assert.ok(await page.getByText(failureText, { exact: true }).isVisible());
+    assert.equal(await page.getByRole('button', { name: 'LOGIN', exact: true }).count(), 0, 'no new sign-in');
+    await assertNoAxeFindings(page, 'page failure view');
+    await assertTouchTarget(retry, 'the retry button');
+
+    portal = await startPortal();
+    await retry.click();
+
+    await (await portalFrame(page)).getByRole('heading', { name: 'Reports' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText(failureText, { exact: true }).count(), 0);
+    assert.ok(portal.requests().some((r) => r.pathname === '/reports'));
+    assert.equal(portal.requests().filter(isLoginRequest).length, 0, 'the page loaded again, no sign-in');
+    // Its history holds the page once: Back in the portal goes home, not to the failure.
+    await (await portalFrame(page)).evaluate(() => history.back());
+    await waitForRequest(portal, (r) => r.pathname === '/');
+  });
+
+  it('offers TRY AGAIN on a report that did not download, and shows it when the retry gets it', async () => {
+    portal ??= await startPortal();
+    browser ??= await launchBrowser();
+    const { page } = await openApp(browser, portal);
+    await signIn(page, plainAccount);
+    const frame = await portalFrame(page);
+    await frame.getByText('Portal home').waitFor();
+    await frame.getByRole('link', { name: 'Reports', exact: true }).click();
+    await frame.getByRole('link', { name: 'Busy report (fails once)', exact: true }).click();
+
+    const retry = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+    await retry.waitFor({ timeout: 10_000 });
+    assert.ok(await page.getByText(failureText, { exact: true }).isVisible());
+    await assertTouchTarget(retry, 'the retry button');
+    await retry.click();
+
+    await page.locator('canvas[data-page="1"]').waitFor({ timeout: 10_000 });
+    assert.equal(await retry.count(), 0);
+    assert.equal(portal.requests().filter((r) => r.pathname === '/files/busy.pdf').length, 2);
+    // Back still closes the viewer.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await (await portalFrame(page)).getByText('Portal home').waitFor({ timeout: 10_000 });
+  });
+});

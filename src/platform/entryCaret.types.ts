@@ -1,0 +1,16 @@
+import type { NativeSyntheticEvent } from 'react-native';
+
+export interface EntryRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * Where a text entry's selection stands right after a change, read from the
+ * change event itself (a separate selection event may come later or never).
+ * Both twins check their exports against it (`satisfies`).
+ */
+export interface EntryCaretModule {
+  /** Undefined when the event does not carry it. */
+  selectionAfterChange: (event: NativeSyntheticEvent<object>) => EntryRange | undefined;
+}
