@@ -48,6 +48,18 @@ function portalHost(): string {
   return hostSetting('PORTAL_HOST', { allowPort: true }) ?? defaultPortalHost;
 }
 
+/**
+ * The EAS project's id (`eas init` prints it; expo.dev shows it), which EAS commands and push need. A dynamic
+ * config cannot be written by `eas init`, so it comes from a setting.
+ */
+export function easProjectId(value = process.env.EAS_PROJECT_ID): string | undefined {
+  const id = value?.trim() || undefined;
+  if (id !== undefined && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(id)) {
+    throw new Error(`EAS_PROJECT_ID must be the project's id, such as 0f2c3a1e-…, not "${id}"`);
+  }
+  return id;
+}
+
 /** Firebase's google-services.json for push; a build without it has no push token. */
 function googleServicesFile(): string | undefined {
   return process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
@@ -55,6 +67,7 @@ function googleServicesFile(): string | undefined {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const version = appVersion();
+  const projectId = easProjectId();
   return {
     ...config,
     name: 'Kavlo Cloud',
@@ -122,7 +135,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The browser preview serves the web build under a path of the local portal.
     ...(process.env.WEB_BASE_URL ? { experiments: { baseUrl: process.env.WEB_BASE_URL } } : {}),
     extra: {
+      ...config.extra,
       portalHost: portalHost(),
+      ...(projectId ? { eas: { ...config.extra?.eas, projectId } } : {}),
     },
   };
 };

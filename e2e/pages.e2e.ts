@@ -36,6 +36,24 @@ describe('pages', () => {
     await screenshot(page, 'login-arabic', 'phone');
   });
 
+  it("opens the app from the local portal's bare address", async () => {
+    app = await suite.open();
+    const { page } = app;
+    await page.goto(`${suite.portal.origin}/`);
+    assert.equal(new URL(page.url()).pathname, '/app/');
+    await waitForLoginPage(page);
+  });
+
+  it('shows the Arabic texts for ?lang=ar in the address, and the stored language again without it', async () => {
+    app = await suite.open('phone', '?lang=ar');
+    const { page } = app;
+    await waitForLoginPage(page, 'اسم المستخدم');
+    assert.ok(await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).isVisible());
+    await page.goto(new URL('/app/', page.url()).href);
+    await waitForLoginPage(page);
+    assert.ok(await page.getByRole('button', { name: 'LOGIN', exact: true }).isVisible());
+  });
+
   for (const viewport of Object.keys(e2eConfig.viewports) as ViewportName[]) {
     it(`walks every page at ${viewport} size without a page error`, async () => {
       app = await suite.open(viewport);
@@ -51,6 +69,9 @@ describe('pages', () => {
       await signIn(page, trickyAccount);
       let frame = await portalFrame(page);
       await frame.getByText('Portal home').waitFor();
+      // The cookie table wraps its long names and values instead of widening the page.
+      const [pageWidth, frameWidth] = await frame.evaluate(() => [document.documentElement.scrollWidth, innerWidth]);
+      assert.ok(pageWidth <= frameWidth, `the portal home is ${pageWidth} px wide in a ${frameWidth} px view`);
       await screenshot(page, 'portal-home', viewport);
       await frame.getByRole('link', { name: 'Log out' }).click();
       await signIn(page, plainAccount);

@@ -30,6 +30,13 @@ describe('sign-in', () => {
     assert.ok(await page.getByText('Select user', { exact: true }).isVisible());
     assert.ok(await page.getByText(/^Version: \d+\.\d+\.\d+/).isVisible());
     assert.equal(suite.portal.requests().filter(isLoginRequest).length, 0);
+    // The console lines of every start that the README lists, and no other.
+    const unexpected = app.logs.filter(
+      (line) =>
+        !line.startsWith('User granted permission: ') &&
+        !line.startsWith('[expo-notifications] Listening to push token changes is not yet fully supported on web'),
+    );
+    assert.deepEqual(unexpected, []);
   });
 
   it('asks for an empty field on LOGIN, stores nothing, and logs in once both are filled', async () => {

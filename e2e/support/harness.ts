@@ -39,8 +39,11 @@ export interface App {
 export interface E2eSuite {
   readonly portal: DevPortal;
   readonly browser: Browser;
-  /** Opens the app (`search` is the query of its address); it is closed before the next scenario. */
-  open(viewport?: ViewportName, search?: string): Promise<App>;
+  /**
+   * Opens the app (`search` is the query of its address) with CSS pixels of `deviceScaleFactor` device pixels
+   * (1 unless given); it is closed before the next scenario.
+   */
+  open(viewport?: ViewportName, search?: string, deviceScaleFactor?: number): Promise<App>;
 }
 
 /**
@@ -75,8 +78,8 @@ export function e2eSuite(): E2eSuite {
     get browser() {
       return started(browser);
     },
-    async open(viewport, search) {
-      app = await openApp(started(browser), started(portal), viewport, search);
+    async open(viewport, search, deviceScaleFactor) {
+      app = await openApp(started(browser), started(portal), viewport, search, deviceScaleFactor);
       return app;
     },
   };
@@ -88,10 +91,11 @@ export async function openApp(
   portal: DevPortal,
   viewport: ViewportName = 'phone',
   search = '',
+  deviceScaleFactor = 1,
 ): Promise<App> {
   const context = await browser.newContext({
     viewport: e2eConfig.viewports[viewport],
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
     ignoreHTTPSErrors: true,
     acceptDownloads: true,
     locale: 'en-GB',

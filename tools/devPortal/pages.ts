@@ -18,7 +18,8 @@ body { font-family: sans-serif; margin: 0; color: #1d2433; background: #f4f6fa; 
 header { background: #ffcb05; padding: 12px 16px; font-weight: bold; }
 main { padding: 16px; }
 a { color: #0b57d0; display: block; padding: 8px 0; }
-table { border-collapse: collapse; } td, th { border: 1px solid #ccd; padding: 4px 8px; text-align: left; }
+table { border-collapse: collapse; width: 100%; table-layout: fixed; }
+td, th { border: 1px solid #ccd; padding: 4px 8px; text-align: left; overflow-wrap: anywhere; }
 </style></head>
 <body><header>Kavlo back office (local)</header><main>${body}</main></body></html>`;
 }

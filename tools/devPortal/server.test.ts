@@ -19,7 +19,7 @@ interface Answer {
 
 let portal: DevPortal;
 
-function get(path: string, cookie?: string, method = 'GET'): Promise<Answer> {
+function get(path: string, cookie?: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((done, fail) => {
     const req = request(
       {
@@ -29,7 +29,7 @@ function get(path: string, cookie?: string, method = 'GET'): Promise<Answer> {
         path,
         method,
         ca: portal.cert,
-        headers: { host: `localhost:${portal.port}`, ...(cookie ? { cookie } : {}) },
+        headers: { host: `localhost:${portal.port}`, ...(cookie ? { cookie } : {}), ...headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -99,6 +99,25 @@ describe('local portal', () => {
       assert.match(text(answer), /demo accounts/);
     });
   }
+
+  for (const [what, path, dest, status] of [
+    ['the bare address typed in a tab', '/', 'document', 302],
+    ['the bare address in the web view', '/', 'iframe', 401],
+    ['the login address typed in a tab', '/?username=demo&password=nope', 'document', 401],
+  ] as const) {
+    it(`answers ${what} with ${status}`, async () => {
+      const answer = await get(path, undefined, 'GET', { 'sec-fetch-dest': dest });
+      assert.equal(answer.status, status);
+      if (status === 302) assert.equal(answer.headers.location, '/app/');
+    });
+  }
+
+  it("answers the browser's icon request with the app's icon", async () => {
+    const answer = await get('/favicon.ico');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-type'], 'image/png');
+    assert.equal(answer.body.subarray(1, 4).toString('latin1'), 'PNG');
+  });
 
   it('links a report from the first page too', async () => {
     const signIn = await get(`/?${new URLSearchParams({ username: 'demo', password })}`);

@@ -70,6 +70,8 @@ export const sessionCookie = 'PORTAL_SESSION';
 /** Where the preview keeps the portal's certificate between starts (git-ignored). */
 export const previewCertificateDir = resolve(__dirname, '..', '..', '.dev-portal');
 
+const appIcon = resolve(__dirname, '../../assets/icon.png');
+
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -293,6 +295,11 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
       cookies,
     });
 
+    // The browser asks for it on every start; a 404 there would be an error line in the app's console.
+    if (pathname === '/favicon.ico') {
+      const icon = await readFile(appIcon).catch(() => undefined);
+      return icon ? send(res, 200, 'image/png', icon) : void res.writeHead(204).end();
+    }
     if (pathname === '/app') return void res.writeHead(302, { Location: '/app/' }).end();
     if (pathname.startsWith('/app/')) return serveApp(res, pathname);
 
@@ -305,6 +312,10 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
     );
 
     if (pathname === '/') {
+      // Someone who opens the portal's bare address in a tab wants the app; the web view's loads stay as they are.
+      if (url.search === '' && req.headers['sec-fetch-dest'] === 'document') {
+        return void res.writeHead(302, { Location: '/app/' }).end();
+      }
       if (url.searchParams.has('username') || url.searchParams.has('password')) {
         // Like the real portal: the last occurrence of a parameter counts.
         const username = url.searchParams.getAll('username').at(-1) ?? '';

@@ -1,4 +1,3 @@
-import * as Notifications from 'expo-notifications';
 import type {
   Notification,
   NotificationBehavior,
@@ -7,6 +6,7 @@ import type {
   PushNotificationTrigger,
 } from 'expo-notifications';
 
+import { AppNotifications as Notifications } from '@/platform/notifications';
 import { devicePushToken } from '@/platform/pushToken';
 
 import { initPushConnection } from './pushConnection';

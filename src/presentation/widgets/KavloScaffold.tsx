@@ -6,8 +6,9 @@ import { ContextUtils } from '@/core/extensions/contextExtensions';
 import { Palette } from '@/core/theme/AppColors';
 import { useThemeProvider } from '@/core/theme/ThemeProvider';
 import { ThemeScope } from '@/core/theme/ThemeScope';
+import { sharpPicture } from '@/platform/pictureSource';
 
-const background = require('@root/assets/bg.png') as ImageSourcePropType;
+const background = sharpPicture(require('@root/assets/bg.png') as ImageSourcePropType);
 
 /**
  * The frame of every native page: the current theme, the branded background,

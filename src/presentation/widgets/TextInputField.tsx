@@ -15,6 +15,7 @@ import {
 import { StringUtils } from '@/core/extensions/stringUtils';
 import { Palette } from '@/core/theme/AppColors';
 import { selectionAfterChange } from '@/platform/entryCaret';
+import { sharpPicture } from '@/platform/pictureSource';
 
 import { minTouchTarget } from './accessibilitySizes';
 import { EdgeInsets } from './EdgeInsets';
@@ -52,8 +53,8 @@ export interface TextInputFieldProps {
   missingText?: string;
 }
 
-const visibilityIcon = require('@root/assets/icons/visibility.png') as ImageSourcePropType;
-const visibilityOffIcon = require('@root/assets/icons/visibility_off.png') as ImageSourcePropType;
+const visibilityIcon = sharpPicture(require('@root/assets/icons/visibility.png') as ImageSourcePropType);
+const visibilityOffIcon = sharpPicture(require('@root/assets/icons/visibility_off.png') as ImageSourcePropType);
 const defaultContentPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 14 });
 // Names TalkBack reads for the eye toggle; the strings asset has no texts for them.
 const showPasswordName = 'Show password';

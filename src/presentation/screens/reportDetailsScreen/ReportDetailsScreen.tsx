@@ -8,6 +8,7 @@ import { AppRouter } from '@/core/navigation/AppRouter';
 import { Palette } from '@/core/theme/AppColors';
 import { debugLog, errorText } from '@/core/utils/debugLog';
 import { PdfView } from '@/platform/PdfView';
+import { sharpPicture } from '@/platform/pictureSource';
 import { shareFile } from '@/platform/shareFile';
 import { AppBarActionWidget } from '@/presentation/widgets/AppBarActionWidget';
 import { Button } from '@/presentation/widgets/Button';
@@ -18,8 +19,8 @@ import { ThemedText } from '@/presentation/widgets/ThemedText';
 import { downloadAndSavePdf } from './downloadAndSavePdf';
 import { reportMimeType } from './reportFile';
 
-const backIcon = require('@root/assets/back.png') as ImageSourcePropType;
-const shareIcon = require('@root/assets/share.png') as ImageSourcePropType;
+const backIcon = sharpPicture(require('@root/assets/back.png') as ImageSourcePropType);
+const shareIcon = sharpPicture(require('@root/assets/share.png') as ImageSourcePropType);
 
 // Read by TalkBack only; the strings asset has no text for it.
 const loadingName = 'Loading report';

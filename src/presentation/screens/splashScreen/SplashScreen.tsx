@@ -10,6 +10,7 @@ import { useThemeProvider, type ThemeProvider } from '@/core/theme/ThemeProvider
 import { debugLog, errorText } from '@/core/utils/debugLog';
 import { splashDelayMs } from '@/core/utils/delays';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { previewLanguage } from '@/platform/previewLanguage';
 import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
 
 import { BrandImageNames, BrandImages, imageAccessibility } from './brandImageAssets';
@@ -40,7 +41,7 @@ async function _checkUser(context: SplashContext): Promise<void> {
   const user = store.getUserModel();
   const isLoggedIn = store.getIsLoggedIn();
   const preferences = store.getCustomerPreferences();
-  const code = preferences?.language ?? defaultLanguage;
+  const code = previewLanguage() ?? preferences?.language ?? defaultLanguage;
 
   S.instance.setAppLanguage(code);
   try {

@@ -1,17 +1,19 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { sharpPicture } from '@/platform/pictureSource';
+
 /** The brand pictures of the splash and login pages. */
 export const BrandImages = {
-  logoVertical: require('@root/assets/logo_vertical.png') as ImageSourcePropType,
-  logoHorizontal: require('@root/assets/logo_horizontal.png') as ImageSourcePropType,
-  whatsapp: require('@root/assets/kavlo_whatsapp.png') as ImageSourcePropType,
-  website: require('@root/assets/kavlo_website.png') as ImageSourcePropType,
-  social: require('@root/assets/kavlo_social.png') as ImageSourcePropType,
+  logoVertical: sharpPicture(require('@root/assets/logo_vertical.png') as ImageSourcePropType),
+  logoHorizontal: sharpPicture(require('@root/assets/logo_horizontal.png') as ImageSourcePropType),
+  whatsapp: sharpPicture(require('@root/assets/kavlo_whatsapp.png') as ImageSourcePropType),
+  website: sharpPicture(require('@root/assets/kavlo_website.png') as ImageSourcePropType),
+  social: sharpPicture(require('@root/assets/kavlo_social.png') as ImageSourcePropType),
   productLogos: [
-    require('@root/assets/kavlo_restaurant_logo.png') as ImageSourcePropType,
-    require('@root/assets/kavlo_retail_logo.png') as ImageSourcePropType,
-    require('@root/assets/kavlo_salon_logo.png') as ImageSourcePropType,
-    require('@root/assets/kavlo_website_logo.png') as ImageSourcePropType,
+    sharpPicture(require('@root/assets/kavlo_restaurant_logo.png') as ImageSourcePropType),
+    sharpPicture(require('@root/assets/kavlo_retail_logo.png') as ImageSourcePropType),
+    sharpPicture(require('@root/assets/kavlo_salon_logo.png') as ImageSourcePropType),
+    sharpPicture(require('@root/assets/kavlo_website_logo.png') as ImageSourcePropType),
   ],
 } as const;
 

@@ -1,0 +1,10 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { PictureSourceModule } from './pictureSource.types';
+
+/** Android takes the render of the screen's density from the app's resources itself. */
+export function sharpPicture(source: ImageSourcePropType): ImageSourcePropType {
+  return source;
+}
+
+({ sharpPicture }) satisfies PictureSourceModule;
