@@ -3,8 +3,9 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { readDocument } from './opfsDocuments.web';
+import { loadPdfJs } from './pdfJs.web';
 import type { PdfViewModule, PdfViewProps } from './PdfView.types';
-import { loadPdfJs } from './preloadPdfView.web';
+import { takePreparedWorker } from './preparedPdfWorker.web';
 import { useLatestCallback } from '../core/utils/useLatestCallback';
 
 /** Gap between pages, as the native view's default spacing. */
@@ -43,9 +44,11 @@ export function PdfView(props: PdfViewProps) {
 
   useEffect(() => {
     let open = true;
+    // Started when the report was scheduled; otherwise pdf.js starts one with the document.
+    const preparedWorker = takePreparedWorker()?.catch(() => undefined);
     const task = (async () => {
-      const [{ getDocument }, file] = await Promise.all([loadPdfJs(), readDocument(uri)]);
-      return getDocument({ data: new Uint8Array(await file.arrayBuffer()), password: password || undefined });
+      const [{ getDocument }, file, worker] = await Promise.all([loadPdfJs(), readDocument(uri), preparedWorker]);
+      return getDocument({ data: new Uint8Array(await file.arrayBuffer()), password: password || undefined, worker });
     })();
     task
       .then(async (loading) => {
@@ -63,7 +66,12 @@ export function PdfView(props: PdfViewProps) {
       });
     return () => {
       open = false;
-      void task.then((loading) => loading.destroy()).catch(() => undefined);
+      // pdf.js ends only a worker it started: a handed one goes with its document.
+      void task
+        .then((loading) => loading.destroy())
+        .catch(() => undefined)
+        .then(() => preparedWorker)
+        .then((worker) => worker?.destroy());
     };
   }, [uri, password, loadComplete, loadFailed]);
 

@@ -1,16 +1,6 @@
+import { loadPdfJs } from './pdfJs.web';
 import type { PreloadPdfViewModule } from './preloadPdfView.types';
-
-let pdfJs: Promise<typeof import('pdfjs-dist')> | undefined;
-
-/** pdf.js in a bundle of its own, kept off the app's start. */
-export function loadPdfJs(): Promise<typeof import('pdfjs-dist')> {
-  pdfJs ??= import('pdfjs-dist').then((module) => {
-    // The preview build copies pdf.js's worker beside the app.
-    module.GlobalWorkerOptions.workerSrc = `${process.env.EXPO_BASE_URL ?? ''}/pdf.worker.min.mjs`;
-    return module;
-  });
-  return pdfJs;
-}
+import { prepareReportView } from './preparedPdfWorker.web';
 
 let preloadScheduled = false;
 
@@ -22,7 +12,9 @@ export function preloadPdfView(): void {
   if (preloadScheduled || typeof window === 'undefined') return;
   preloadScheduled = true;
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
-  idle(() => void loadPdfJs().catch(() => (pdfJs = undefined)));
+  idle(() => void loadPdfJs().catch(() => undefined));
 }
 
-({ preloadPdfView }) satisfies PreloadPdfViewModule;
+export { prepareReportView };
+
+({ preloadPdfView, prepareReportView }) satisfies PreloadPdfViewModule;

@@ -6,6 +6,7 @@ import { debugLog, errorText } from '@/core/utils/debugLog';
 import { reportDelayMs } from '@/core/utils/delays';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import type { PortalNavigationRequest, PortalNavigationState, PortalWebViewHandle } from '@/platform/PortalWebView';
+import { prepareReportView } from '@/platform/preloadPdfView';
 
 import { addressHandling, addressScheme } from './addressHandling';
 import { imageUrl, openInPlaceScript, twoStepsBackScript } from './portalAddresses';
@@ -55,6 +56,7 @@ export class PortalController {
       logout: _logout,
       // Each navigation its own one-shot timer, left running when the page closes.
       scheduleReport: (address) => {
+        prepareReportView();
         setTimeout(() => void onLoadReport(address, this._onWillPop), reportDelayMs);
       },
       stopLoading: () => this.view?.stopLoading(),

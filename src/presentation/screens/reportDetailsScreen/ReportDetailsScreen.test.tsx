@@ -372,10 +372,14 @@ describe('downloadAndSavePdf limits', () => {
     keptEarlier();
   });
 
-  it("removes partial files left by an earlier run before it starts, but not another download's", async () => {
+  it("removes partial files left by an earlier run while it downloads, but not another download's", async () => {
     fileSystemFake.writeDocument('.download-m0abc-1.part', '%PDF-1.7 killed mid-way');
     fileSystemFake.writeDocument('.download-m0abd-12.part', '');
-    const first = await start();
+    const requested = fileSystemFake.downloads.length;
+    const starting = start();
+    // Requested at once: the transfer does not wait for the leftovers to go.
+    expect(fileSystemFake.downloads).toHaveLength(requested + 1);
+    const first = await starting;
     await run(first.download.send('%PDF-1.7 in flight'));
     const inFlight = fileSystemFake.documentNames().filter((name) => name.endsWith('.part'));
     expect(inFlight).toEqual([new URL(first.download.destinationUri).pathname.split('/').pop()]);

@@ -30,26 +30,30 @@ export async function downloadAndSavePdf(reportUrl: string): Promise<string> {
   const requestUrl = reportRequestUrl(reportUrl);
   if (requestUrl === undefined) throw new Error('The report address is not an http(s) address');
   const fileUri = reportFileUri(directoryUri, fileName);
-  // Left by a run that ended mid-download.
-  await removeDocuments(directoryUri, (name) => isPartialFileName(name) && !activePartials.has(name));
   const partialName = partialFileName(Date.now(), ++downloadSequence);
   const guard = new DownloadGuard();
   activePartials.add(partialName);
+  // Started first: the transfer runs while the leftovers are removed.
+  const download = downloadFile(requestUrl, fileUri, reportFileUri(directoryUri, partialName), {
+    signal: guard.signal,
+    onProgress: guard.onProgress,
+    probeLength: pdfProbeLength,
+    isTrailingPadding: isPdfWhiteSpace,
+    verify: (head, tail) => {
+      if (guard.failure) throw guard.failure;
+      if (!isCompletePdf(head, tail)) throw new ReportDownloadError('notPdf');
+    },
+  });
+  // Left by a run that ended mid-download; never a download in flight, this one included. Never rejects.
+  const cleanup = removeDocuments(directoryUri, (name) => isPartialFileName(name) && !activePartials.has(name));
   try {
-    await downloadFile(requestUrl, fileUri, reportFileUri(directoryUri, partialName), {
-      signal: guard.signal,
-      onProgress: guard.onProgress,
-      probeLength: pdfProbeLength,
-      isTrailingPadding: isPdfWhiteSpace,
-      verify: (head, tail) => {
-        if (guard.failure) throw guard.failure;
-        if (!isCompletePdf(head, tail)) throw new ReportDownloadError('notPdf');
-      },
-    });
+    await download;
   } catch (error) {
     throw guard.failure ?? error;
   } finally {
     guard.stop();
+    // Its name stays taken until the removal has read the folder.
+    await cleanup;
     activePartials.delete(partialName);
   }
   return fileUri;
