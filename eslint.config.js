@@ -4,6 +4,8 @@ const prettier = require('eslint-config-prettier');
 const { reactRefresh } = require('eslint-plugin-react-refresh');
 const globals = require('globals');
 
+const hermesRules = require('./tools/lint/hermesRules');
+
 // The names that the behaviour document writes with a leading underscore.
 const documentUnderscoreNames = [
   '_appBar',
@@ -133,6 +135,8 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The Android code runs on Hermes: what it lacks is held back here (tools/lint/hermesRules.js).
+  hermesRules,
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     // jest.mock factories must require lazily.

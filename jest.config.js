@@ -51,7 +51,12 @@ module.exports = {
   // A cold transform cache makes the first render of a suite slow on a busy machine.
   testTimeout: 20000,
   projects: [
-    { ...project('android'), testPathIgnorePatterns: [...ignored, webTests] },
+    {
+      ...project('android'),
+      // After jest-expo's own set-up files, so the phone's globals win.
+      setupFiles: [...require('jest-expo/android/jest-preset').setupFiles, '<rootDir>/jest/androidRuntime.ts'],
+      testPathIgnorePatterns: [...ignored, webTests],
+    },
     {
       ...project('web'),
       testMatch: ['<rootDir>/**/*.web.test.[jt]s?(x)'],

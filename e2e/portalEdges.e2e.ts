@@ -57,6 +57,29 @@ describe('new windows stay in the web view', () => {
     assert.equal(app.context.pages().length, 1, 'no window of its own');
     assert.equal(suite.portal.requests().filter((r) => r.pathname.startsWith('/logout')).length, 0);
   });
+
+  it('opens the report viewer for a GET form with target="_blank"', async () => {
+    const app = await windowsPage();
+    const frame = await portalFrame(app.page);
+    await frame.getByRole('button', { name: 'Print from a form in a new window' }).click();
+
+    await app.page.getByRole('button', { name: 'Back', exact: true }).waitFor({ timeout: 10_000 });
+    await waitForRequest(suite.portal, (r) => r.pathname === '/files/Daily%20Sales.pdf');
+    assert.equal(app.context.pages().length, 1, 'no window of its own');
+  });
+
+  it('opens no window for a window.open without a tap, as the phone does not', async () => {
+    const app = await windowsPage();
+    await (await portalFrame(app.page)).getByRole('link', { name: 'A page that opens a window by itself' }).click();
+
+    // Nothing touches the frame meanwhile: Playwright's own look-ups there count as taps in Chromium.
+    await new Promise((resolve) => setTimeout(resolve, 7000));
+    const frame = await portalFrame(app.page);
+    assert.equal(await frame.locator('#popup').textContent(), 'No window opened');
+    assert.equal(app.context.pages().length, 1, 'no window of its own');
+    assert.equal(await app.page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
+    assert.equal(suite.portal.requests().filter((r) => r.pathname.startsWith('/logout')).length, 0);
+  });
 });
 
 describe('a failed sign-in load', () => {

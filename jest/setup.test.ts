@@ -49,3 +49,18 @@ describe('jest/setup.ts', () => {
     expect('clock' in setTimeout).toBe(false);
   });
 });
+
+describe('jest/androidRuntime.ts', () => {
+  it("gives the Android project React Native's AbortController, as the phone has it", () => {
+    const native = require('react-native/src/private/webapis/dom/abort-api/AbortController') as {
+      AbortController: typeof AbortController;
+    };
+    expect(AbortController).toBe(native.AbortController);
+    const controller = new AbortController();
+    const stalled = new Error('stalled');
+    controller.abort(stalled);
+    expect(controller.signal).toBeInstanceOf(AbortSignal);
+    expect(controller.signal.aborted).toBe(true);
+    expect(controller.signal.reason).toBe(stalled);
+  });
+});

@@ -4,6 +4,7 @@
 // a blank Expo app of the same SDK built with the same bundler settings (the app's `.env`). The blank is
 // measured here too, once, and kept in node_modules/.cache. Fails above the allowed ratio: a regression guard.
 // Then lists what the app adds to the blank, by package, from the two source maps.
+// Last, the plain-JavaScript export is checked for what the device's engine lacks (tools/hermesBundleCheck.js).
 const { execFileSync } = require('node:child_process');
 const { mkdtempSync, readdirSync, rmSync, statSync } = require('node:fs');
 const { tmpdir } = require('node:os');
@@ -83,4 +84,6 @@ for (const sourceMaps of [false, true]) {
     rmSync(out, { recursive: true, force: true });
   }
 }
-if (tooLarge) process.exit(1);
+// What the device's engine lacks, from the plain-JavaScript export.
+const engineGaps = !require('./hermesBundleCheck').checkHermesBundle();
+if (tooLarge || engineGaps) process.exit(1);

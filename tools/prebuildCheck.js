@@ -82,6 +82,19 @@ function checkOutput(work, templateRes) {
     }
   }
 
+  // Light on a phone in dark mode: expo-system-ui reads this at start and sets AppCompat's night mode to "no".
+  const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
+  check(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
+    'strings.xml does not tell expo-system-ui to keep the app light',
+  );
+  // The libraries linked are the ones that check:config lists: the build runs the same command.
+  const settings = readFileSync(join(work, 'android', 'settings.gradle'), 'utf8');
+  check(
+    /autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/.test(settings),
+    "settings.gradle no longer links libraries through expo-modules-autolinking's react-native-config",
+  );
+
   const gradle = readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8');
   check(/versionCode [1-9]\d*/.test(gradle), 'build.gradle has no versionCode');
   // The template's build.gradle reads these properties; both ends must hold for the PDF view to build.

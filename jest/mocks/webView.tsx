@@ -25,6 +25,8 @@ export interface WebViewHandle {
   /** Reports a navigation state, as a commit (loading) or a finished page does. */
   navigationState(state: Partial<WebViewNavigation> & { url: string }): void;
   renderProcessGone(): void;
+  /** The page opens a new window, as the library reports it when a handler is given. */
+  openWindow(targetUrl: string): void;
 }
 
 /** Every web view mounted since the last `resetWebViews`, oldest first. */
@@ -89,6 +91,10 @@ function createHandle(props: WebViewProps): WebViewHandle {
         navigationType: 'other',
         ...state,
       });
+    },
+    openWindow(targetUrl) {
+      const event = { nativeEvent: { targetUrl } } as Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
+      handle.props.onOpenWindow?.(event);
     },
     renderProcessGone() {
       // The page only reads that it happened.

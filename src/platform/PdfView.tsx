@@ -4,7 +4,18 @@ import type { PdfViewModule, PdfViewProps } from './PdfView.types';
 
 const fitPolicies = { width: 0, height: 1, both: 2 } as const;
 
-/** The native PDF view over a local file. It reports no errors of single pages, so `onPageError` stays unused. */
+/**
+ * The library strips "file://" and decodes the rest into the path it hands
+ * the native view, which reads it with `Uri.parse`: everything before the
+ * first ":" is taken as a scheme, so a name such as "Sales_10:30.pdf" would
+ * not open. Encoding the whole file URI once more makes the decoded path the
+ * file URI itself, whose scheme is "file" and whose path Android decodes.
+ */
+function librarySourceUri(uri: string): string {
+  return /^file:\/\//i.test(uri) ? `file://${encodeURIComponent(uri)}` : uri;
+}
+
+/** The native PDF view over a local file. */
 export function PdfView({
   uri,
   style,
@@ -17,10 +28,11 @@ export function PdfView({
   onLoadComplete,
   onPageChanged,
   onError,
+  onPageError,
 }: PdfViewProps) {
   return (
     <Pdf
-      source={{ uri }}
+      source={{ uri: librarySourceUri(uri) }}
       style={style}
       enablePaging={enablePaging}
       horizontal={horizontal}
@@ -33,6 +45,8 @@ export function PdfView({
       onLoadComplete={onLoadComplete ? (numberOfPages) => onLoadComplete(numberOfPages) : undefined}
       onPageChanged={onPageChanged}
       onError={onError}
+      // Reaches the app through the library's patch (patches/react-native-pdf+*.patch).
+      onPageError={onPageError}
     />
   );
 }

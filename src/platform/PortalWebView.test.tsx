@@ -9,10 +9,12 @@ import { PortalWebView, type PortalWebViewHandle } from './PortalWebView';
 function renderView(uri: string, ref = createRef<PortalWebViewHandle>()) {
   const onLoadError = jest.fn();
   const onShouldStartLoadWithRequest = jest.fn(() => true);
+  const onOpenWindow = jest.fn();
   return {
     ref,
     onLoadError,
     onShouldStartLoadWithRequest,
+    onOpenWindow,
     element: (
       <PortalWebView
         ref={ref}
@@ -20,6 +22,7 @@ function renderView(uri: string, ref = createRef<PortalWebViewHandle>()) {
         javaScriptEnabled
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onNavigationStateChange={() => undefined}
+        onOpenWindow={onOpenWindow}
         onRenderProcessGone={() => undefined}
         onLoadError={onLoadError}
       />
@@ -53,11 +56,15 @@ describe('PortalWebView', () => {
     expect(view.onLoadError).toHaveBeenCalledWith({ url: 'https://portal.example.test/?username=a' });
   });
 
-  it('opens new windows in itself and lets every address reach the callback', async () => {
+  it("keeps the library's window settings, hands new windows to the page and every address to the callback", async () => {
     const view = renderView('https://portal.example.test');
     await render(view.element);
 
-    expect(lastWebView().props.setSupportMultipleWindows).toBe(false);
+    // The library's defaults: multiple windows on, no window.open without a tap.
+    expect(lastWebView().props.setSupportMultipleWindows).toBeUndefined();
+    expect(lastWebView().props.javaScriptCanOpenWindowsAutomatically).toBeUndefined();
+    lastWebView().openWindow('https://portal.example.test/print?id=1');
+    expect(view.onOpenWindow.mock.calls).toEqual([['https://portal.example.test/print?id=1']]);
     expect(lastWebView().props.originWhitelist).toEqual(['*']);
     lastWebView().request('tel:123');
     lastWebView().request('tel:456', { isTopFrame: false });

@@ -19,6 +19,7 @@ export function PortalWebView({
   javaScriptEnabled,
   onShouldStartLoadWithRequest,
   onNavigationStateChange,
+  onOpenWindow,
   onRenderProcessGone,
   onLoadError,
   style,
@@ -54,10 +55,10 @@ export function PortalWebView({
       ref={webView}
       source={source}
       javaScriptEnabled={javaScriptEnabled}
-      // target="_blank" and window.open load here, through the callback, instead of in a child view
-      // without a client that hands the address to the system browser. CVE-2020-6506, the reason for
-      // the library's default, is fixed in the updatable system WebView since version 83.
-      setSupportMultipleWindows={false}
+      // Multiple windows stay on (the library's default, its CVE-2020-6506 mitigation): with a handler
+      // the library gives each new window's address to it instead of the system browser, and opens no
+      // window. window.open without a tap is blocked (javaScriptCanOpenWindowsAutomatically: false).
+      onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}
       originWhitelist={everyOrigin}
       // Android's callback does not say which frame asks (the library marks only its fallback path).
       onShouldStartLoadWithRequest={(request) =>

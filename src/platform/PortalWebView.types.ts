@@ -38,6 +38,11 @@ export interface PortalWebViewProps {
   /** Answers at once: true lets the navigation go on. */
   onShouldStartLoadWithRequest: (request: PortalNavigationRequest) => boolean;
   onNavigationStateChange: (state: PortalNavigationState) => void;
+  /**
+   * The page opened a new window (`target="_blank"`, `window.open` during a
+   * tap) for this address; no window opens, the page decides what happens.
+   */
+  onOpenWindow: (url: string) => void;
   /** The renderer died; the view shows nothing any more. */
   onRenderProcessGone: () => void;
   /** A main-frame load failed; the view shows its own error page. */

@@ -14,7 +14,9 @@ export type * from './PortalWebView.types';
  * Android asks: link clicks and address changes (GET, push or replace) go to
  * `onShouldStartLoadWithRequest`, and a false answer cancels them; the first
  * load, form posts, reloads, history moves and same-document changes are not
- * asked about and are only reported as states.
+ * asked about and are only reported as states. What would open a new window
+ * navigates the frame instead and is asked about there, so `onOpenWindow`
+ * is not called.
  */
 export function PortalWebView({
   ref,

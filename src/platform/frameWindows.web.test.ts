@@ -11,12 +11,30 @@ function keep(view: Window): () => void {
   return undo;
 }
 
-function frameWindow(html: string) {
+function frameWindow(html: string, userActivation = { isActive: true }) {
   document.body.innerHTML = html;
   const assign = jest.fn<void, [string]>();
   const open = jest.fn(() => null);
-  const view = { document, location: { href: `${portal}/windows`, assign }, open } as unknown as Window;
+  const view = {
+    document,
+    location: { href: `${portal}/windows`, assign },
+    navigator: { userActivation },
+    open,
+  } as unknown as Window;
   return { view, assign, open };
+}
+
+/** Dispatches the submit event of the form that `button` belongs to; the form's target is read right after. */
+function submitTarget(button: HTMLButtonElement): { prevented: boolean; target: string | null } {
+  const form = button.form!;
+  // jsdom has no SubmitEvent: a submit event that names its button as Chromium's does.
+  const event = new Event('submit', { bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'submitter', { value: button });
+  form.dispatchEvent(event);
+  return {
+    prevented: event.defaultPrevented,
+    target: button.getAttribute('formtarget') ?? form.getAttribute('target'),
+  };
 }
 
 function click(element: Element | null): boolean {
@@ -59,6 +77,38 @@ describe('keepNewWindowsInFrame', () => {
     click(document.getElementById('taken'));
 
     expect(assign.mock.calls).toEqual([[expect.stringMatching(/\/a$/)]]);
+  });
+
+  it('opens no window and navigates nowhere for a window.open without a tap', () => {
+    const { view, assign, open } = frameWindow('', { isActive: false });
+    keep(view);
+
+    expect(view.open('/logout', '_blank')).toBeNull();
+    expect(assign).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a GET form with target="_blank"', '_self', '<form target="_blank"><button id="b">Go</button></form>'],
+    ['a form with no method and a named target', '_self', '<form target="reports"><button id="b">Go</button></form>'],
+    ['a button with formtarget="_blank"', '_self', '<form><button id="b" formtarget="_blank">Go</button></form>'],
+    [
+      'a POST form with target="_blank"',
+      '_blank',
+      '<form method="post" target="_blank"><button id="b">Go</button></form>',
+    ],
+    ['a GET form in this frame', null, '<form><button id="b">Go</button></form>'],
+  ])('%s: the target while its submit event runs is %s, and it is put back after', async (_case, during, html) => {
+    jest.useFakeTimers();
+    const { view } = frameWindow(html);
+    keep(view);
+    const button = document.getElementById('b') as HTMLButtonElement;
+    const before = button.getAttribute('formtarget') ?? button.form!.getAttribute('target');
+
+    expect(submitTarget(button)).toEqual({ prevented: false, target: during });
+    jest.runAllTimers();
+    expect(button.getAttribute('formtarget') ?? button.form!.getAttribute('target')).toBe(before);
+    jest.useRealTimers();
   });
 
   it('makes window.open navigate the frame to the resolved address, and undoes all of it', () => {

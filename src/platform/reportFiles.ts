@@ -29,7 +29,7 @@ export async function downloadFile(
       signal: checks.signal,
       onProgress: checks.onProgress,
     });
-    const { head, tail } = await readEnds(partial, checks.probeLength);
+    const { head, tail } = await readEnds(partial, checks.probeLength, checks.isTrailingPadding);
     checks.verify(head, tail);
     await partial.move(new File(fileUri), { overwrite: true });
   } catch (error) {
@@ -51,15 +51,36 @@ export async function removeDocuments(directoryUri: string, shouldRemove: (name:
   }
 }
 
-/** Up to `length` bytes from each end of a file, without reading the rest (off the JS thread). */
-async function readEnds(file: File, length: number): Promise<{ head: Uint8Array; tail: Uint8Array }> {
+// Trailing padding is skipped in steps of this size, read from the end backwards.
+const paddingStep = 64 * 1024;
+
+/**
+ * Up to `length` bytes from the start of a file, and up to `length` bytes
+ * before the padding that ends it, without reading the rest (off the JS thread).
+ */
+async function readEnds(
+  file: File,
+  length: number,
+  isPadding: (byte: number) => boolean,
+): Promise<{ head: Uint8Array; tail: Uint8Array }> {
   const handle = file.open(FileMode.ReadOnly);
   try {
     const size = handle.size ?? 0;
     if (size === 0) return { head: new Uint8Array(0), tail: new Uint8Array(0) };
     const head = await handle.readBytes(Math.min(length, size));
-    handle.offset = Math.max(0, size - length);
-    const tail = await handle.readBytes(Math.min(length, size));
+    let end = size;
+    while (end > 0) {
+      const from = Math.max(0, end - paddingStep);
+      handle.offset = from;
+      const step = await handle.readBytes(end - from);
+      let kept = step.length;
+      while (kept > 0 && isPadding(step[kept - 1] ?? -1)) kept -= 1;
+      end = from + kept;
+      if (kept > 0) break;
+    }
+    const start = Math.max(0, end - length);
+    handle.offset = start;
+    const tail = await handle.readBytes(end - start);
     return { head, tail };
   } finally {
     handle.close();

@@ -6,6 +6,8 @@ export interface DownloadChecks {
   onProgress(progress: { bytesWritten: number; totalBytes: number }): void;
   /** How many bytes of each end of the body `verify` needs. */
   probeLength: number;
+  /** Bytes that may pad the body's end: the tail handed to `verify` is the `probeLength` bytes before them. */
+  isTrailingPadding(byte: number): boolean;
   /** Throws when the complete body, seen by its first and last bytes, must not replace the report. */
   verify(head: Uint8Array, tail: Uint8Array): void;
 }

@@ -33,12 +33,28 @@ export async function downloadFile(
   );
   await writeDocumentAtomically(counted, fileUri, partialUri, async (file) => {
     const length = checks.probeLength;
+    const end = await endBeforePadding(file, checks.isTrailingPadding);
     const [head, tail] = await Promise.all([
       file.slice(0, length).arrayBuffer(),
-      file.slice(Math.max(0, file.size - length)).arrayBuffer(),
+      file.slice(Math.max(0, end - length), end).arrayBuffer(),
     ]);
     checks.verify(new Uint8Array(head), new Uint8Array(tail));
   });
+}
+
+/** Where the file's content ends before the padding that `isPadding` picks, read backwards in steps. */
+async function endBeforePadding(file: Blob, isPadding: (byte: number) => boolean): Promise<number> {
+  const step = 64 * 1024;
+  let end = file.size;
+  while (end > 0) {
+    const from = Math.max(0, end - step);
+    const bytes = new Uint8Array(await file.slice(from, end).arrayBuffer());
+    let kept = bytes.length;
+    while (kept > 0 && isPadding(bytes[kept - 1] ?? -1)) kept -= 1;
+    end = from + kept;
+    if (kept > 0) break;
+  }
+  return end;
 }
 
 /** Removes the files directly in the documents folder whose names `shouldRemove` picks; failures are ignored. */

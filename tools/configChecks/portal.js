@@ -39,9 +39,19 @@ module.exports = ({ config, check }) => {
 
   // The web view's own settings, set in JS: the navigation watch must see every navigation.
   const webView = readFileSync(join(root, 'src', 'platform', 'PortalWebView.tsx'), 'utf8');
+  // Multiple windows stay at the library's default (its CVE-2020-6506 mitigation); a handler for new
+  // windows keeps their addresses from the system browser; window.open needs a tap.
   check(
-    /\bsetSupportMultipleWindows=\{false\}/.test(webView),
-    'the portal web view opens new windows in a child view that the navigation watch never sees',
+    !/\bsetSupportMultipleWindows=/.test(webView),
+    "the portal web view overrides setSupportMultipleWindows: keep the library's default",
+  );
+  check(
+    /\bonOpenWindow=\{/.test(webView),
+    'the portal web view has no onOpenWindow: new windows would go to the system browser unchecked',
+  );
+  check(
+    !/\bjavaScriptCanOpenWindowsAutomatically=/.test(webView),
+    'the portal web view lets scripts open windows without a tap',
   );
   const origins = /\boriginWhitelist=\{(\w+)\}/.exec(webView)?.[1];
   check(
@@ -50,9 +60,28 @@ module.exports = ({ config, check }) => {
   );
   // Both only matter, and only work, while the library behaves so.
   const library = (file) => readFileSync(require.resolve(`react-native-webview/${file}`), 'utf8');
+  const androidView = library('src/WebView.android.tsx');
   check(
-    /setSupportMultipleWindows = true/.test(library('src/WebView.android.tsx')),
+    /setSupportMultipleWindows = true/.test(androidView),
     'react-native-webview no longer defaults to multiple windows: review setSupportMultipleWindows',
+  );
+  check(
+    /hasOnOpenWindowEvent=\{onOpenWindowProp !== undefined\}/.test(androidView),
+    'react-native-webview no longer turns on its new-window event for an onOpenWindow handler',
+  );
+  // Android's side: a new window with a handler reports its address (TopOpenWindowEvent) and loads nothing.
+  const chromeClient = library('android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java');
+  check(
+    /if\s*\(\s*mHasOnOpenWindowEvent\s*\)[\s\S]{0,400}event\.putString\("targetUrl", url\);[\s\S]{0,300}new TopOpenWindowEvent\([\s\S]{0,200}return true;/.test(
+      chromeClient,
+    ),
+    "react-native-webview's onCreateWindow no longer hands the new window's address to onOpenWindow",
+  );
+  check(
+    !/javaScriptCanOpenWindowsAutomatically\s*=\s*true/.test(
+      library('android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+    ),
+    'react-native-webview now lets scripts open windows without a tap by default',
   );
   check(
     /Linking\.openURL\(url\)/.test(library('src/WebViewShared.tsx')),

@@ -96,6 +96,28 @@ export function newWindowsPage(origin: string): string {
     'New windows',
     `<h1>New windows</h1>
 <a href="${escapeHtml(report)}" target="_blank">Print in a new window</a>
-<button type="button" onclick="window.open('/logout', '_blank')">Log out in a new window</button>`,
+<button type="button" onclick="window.open('/logout', '_blank')">Log out in a new window</button>
+<form action="${printReportPath}" method="get" target="_blank">
+<input type="hidden" name="imageUrl" value="${escapeHtml(`${origin}/files/Daily Sales.pdf`)}">
+<button type="submit">Print from a form in a new window</button>
+</form>
+<a href="/windows/unasked">A page that opens a window by itself</a>`,
+  );
+}
+
+/**
+ * A page whose script opens a window with no tap behind it: later than the
+ * 5 s for which Chromium (the phone's web view too) lets a page open one after a tap.
+ */
+export function unaskedWindowPage(): string {
+  return page(
+    'Unasked window',
+    `<h1>Unasked window</h1><p id="popup">Waiting</p>
+<script>
+setTimeout(() => {
+  const opened = window.open('/logout', '_blank');
+  document.getElementById('popup').textContent = opened === null ? 'No window opened' : 'A window opened';
+}, 5500);
+</script>`,
   );
 }

@@ -17,6 +17,7 @@ import {
   reportsPage,
   signInFailedPage,
   signedOutPage,
+  unaskedWindowPage,
 } from './pages';
 import { damagedPdf, expiredSessionPage, findReport, reportPdf, type ReportEntry } from './reports';
 
@@ -332,6 +333,7 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
     }
     if (pathname === '/reports') return html(res, 200, reportsPage(origin));
     if (pathname === '/windows') return html(res, 200, newWindowsPage(origin));
+    if (pathname === '/windows/unasked') return html(res, 200, unaskedWindowPage());
     if (pathname === printReportPath) return html(res, 200, printReportPage(url.searchParams.get('imageUrl')));
     if (pathname.startsWith('/logout')) {
       sessions.delete(cookies[sessionCookie] ?? '');

@@ -26,6 +26,11 @@ export class AppRouter extends BaseAppRouter {
     return this.navigateTo(homeScreenPage, options);
   }
 
+  /** Closes the pages above the portal (report viewers), leaving the portal on top. */
+  closePagesAboveHomeScreen(): void {
+    this.closePagesAbove(homeScreenPage.name);
+  }
+
   /** Pushes the report viewer over the portal; completes once it has closed. */
   navigateToReportDetailsScreen(reportUrl: string): Promise<undefined> {
     return this.navigateTo({ name: 'ReportDetailsScreen', params: { reportUrl } });

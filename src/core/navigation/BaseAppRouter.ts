@@ -55,6 +55,20 @@ export class BaseAppRouter {
     return undefined;
   }
 
+  /**
+   * Closes every page above the topmost page named `name`, so that a replace
+   * that follows takes that page's place. Nothing closes when no such page is
+   * on the stack.
+   */
+  closePagesAbove(name: PageRoute['name']): void {
+    const key = this.navigatorKey;
+    if (!key.isReady()) return;
+    const routes = key.getRootState()?.routes ?? [];
+    const index = routes.map((route) => route.name).lastIndexOf(name);
+    const above = index < 0 ? 0 : routes.length - 1 - index;
+    if (above > 0) key.dispatch(StackActions.pop(above));
+  }
+
   /** Closes the top page, if a stack is attached. */
   async pop(): Promise<void> {
     const key = this.navigatorKey;

@@ -263,6 +263,31 @@ describe('logout', () => {
   });
 });
 
+describe('logout over a report', () => {
+  withFakeTimers();
+
+  it('closes the viewer with the portal, and a new sign-in gives one portal with one web view', async () => {
+    const view = await openPortalView();
+    await drive(() => view.request(reportOf('r.pdf')));
+    await advance(1000);
+    await drive(() => view.request(reportOf('s.pdf')));
+    await advance(1000);
+    expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen', 'ReportDetailsScreen']);
+
+    // The portal's session ends while the reports are read.
+    await drive(() => view.request(logout));
+    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(screen.queryByTestId('webview')).toBeNull();
+
+    await act(async () => {
+      void AppRouter.instance.navigateToHomeScreen({ replace: true });
+    });
+    await advance(0);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+  });
+});
+
 describe('printed reports', () => {
   withFakeTimers();
 
@@ -475,6 +500,7 @@ describe('addresses for other apps', () => {
     ['file:///data/data/com.brivane.kavlo_admin_web/files/x', true, 'file:'],
     ['content://com.android.contacts/contacts', true, 'content:'],
     ['javascript:alert(document.cookie)', true, 'javascript:'],
+    ['data:text/html,<form>Session expired: enter your password</form>', true, 'data:'],
     ['tel:+96522001122', false, 'tel:'],
     ['market://details?id=com.ads.example', false, 'market:'],
   ])('refuses %s (top frame %s) and logs the refusal without the address', async (address, isTopFrame, scheme) => {
@@ -499,6 +525,48 @@ describe('addresses for other apps', () => {
 
     await waitFor(() => expect(logLines()).toContain('No app opened the address'));
     expect(logLines().join('\n')).not.toContain('22001122');
+  });
+});
+
+describe('new windows', () => {
+  const inPlace = (url: string) => `window.location.assign(${JSON.stringify(url)});true;`;
+
+  it.each([`${origin}/sales?week=1`, 'https://help.example/guide', `${logout}?from=menu`, reportOf('r.pdf')])(
+    'loads the web address %s in the portal itself, where it is asked about as any navigation',
+    async (address) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      const view = await openPortalView();
+
+      await drive(() => view.openWindow(address));
+
+      expect(view.injectJavaScript.mock.calls).toEqual([[inPlace(address)]]);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(routeNames()).toEqual(['KavloWebScreen']);
+    },
+  );
+
+  it('logs out when the window it opened asks for the logout address', async () => {
+    const view = await openPortalView();
+    await drive(() => view.openWindow(logout));
+    let allowed = true;
+    await drive(() => (allowed = view.request(logout)));
+    expect(allowed).toBe(false);
+    expect(await screen.findByText('login page 0')).toBeTruthy();
+  });
+
+  it('hands an app link to the system and refuses what it refuses, loading neither', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const view = await openPortalView();
+
+    await drive(() => view.openWindow('tel:+96522001122'));
+    await drive(() => view.openWindow('data:text/html,<form>Session expired</form>'));
+    await drive(() => view.openWindow('javascript:alert(document.cookie)'));
+
+    expect(openURL.mock.calls).toEqual([['tel:+96522001122']]);
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+    expect(logLines()).toEqual(
+      expect.arrayContaining(['Navigation refused: data:', 'Navigation refused: javascript:']),
+    );
   });
 });
 

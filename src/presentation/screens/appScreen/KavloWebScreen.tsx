@@ -87,6 +87,7 @@ export function KavloWebScreen() {
             javaScriptEnabled
             onShouldStartLoadWithRequest={controller._handleNavigationRequest}
             onNavigationStateChange={onNavigationStateChange}
+            onOpenWindow={controller.onOpenWindow}
             // Android may kill the renderer: a new view instead of a dead one.
             onRenderProcessGone={startAgain}
             onLoadError={onLoadError}

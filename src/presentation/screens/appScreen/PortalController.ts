@@ -8,8 +8,8 @@ import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import type { PortalNavigationRequest, PortalNavigationState, PortalWebViewHandle } from '@/platform/PortalWebView';
 import { prepareReportView } from '@/platform/preloadPdfView';
 
-import { addressScheme } from './addressHandling';
-import { imageUrl, twoStepsBackScript } from './portalAddresses';
+import { addressHandling, addressScheme } from './addressHandling';
+import { imageUrl, openInPlaceScript, twoStepsBackScript } from './portalAddresses';
 import { PortalNavigationWatch } from './PortalNavigationWatch';
 
 /** The address goes to the app that handles it; neither it nor the app's answer is logged. */
@@ -23,6 +23,9 @@ function refuse(address: string): void {
 
 export function _logout(): void {
   LocalDataSource.instance.setIsLoggedIn(false).catch(() => undefined);
+  // A session time-out can log out while a report viewer is on top: the login
+  // page must take the portal's place, not the viewer's.
+  AppRouter.instance.closePagesAboveHomeScreen();
   AppRouter.instance.navigateToLoginScreen({ replace: true }).catch(() => undefined);
 }
 
@@ -74,6 +77,24 @@ export class PortalController {
 
   _handleNavigationRequest = (request: PortalNavigationRequest): boolean =>
     this.watch.onRequest(request.url, request.isTopFrame);
+
+  /**
+   * A new window's address: a web address loads in this view, where the
+   * request callback decides on it as on any navigation (logout, print
+   * report); any other goes through the same decision here (app links,
+   * refusals) and never loads.
+   */
+  onOpenWindow = (url: string): void => {
+    if (addressHandling(url, true) !== 'load') {
+      this.watch.onRequest(url, true);
+      return;
+    }
+    try {
+      this.view?.injectJavaScript(openInPlaceScript(url));
+    } catch {
+      debugLog('A new window could not load in the portal');
+    }
+  };
 
   onNavigationStateChange = (state: PortalNavigationState): void => {
     this.canGoBack = state.canGoBack;

@@ -9,7 +9,10 @@ describe('addressHandling', () => {
     ['about:blank', false, 'load'],
     ['about:srcdoc', false, 'load'],
     ['blob:https://portal.example.test/5c1e-77', true, 'load'],
+    // A page the portal's script wrote: in an embedded frame only.
     ['data:text/html,<p>hi</p>', false, 'load'],
+    ['data:text/html;base64,PGZvcm0+', true, 'refuse'],
+    ['DATA:text/html,<form>Session expired</form>', true, 'refuse'],
     // App links from the portal's page go to the system.
     ['tel:+96522001122', true, 'openInOtherApp'],
     ['mailto:help@example.test?subject=Invoice', true, 'openInOtherApp'],

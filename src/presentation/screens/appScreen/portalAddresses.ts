@@ -13,6 +13,11 @@ export const noPushToken = 'NA';
 /** Sends the portal two entries back once a report viewer has closed. */
 export const twoStepsBackScript = 'window.history.go(-2);';
 
+/** Loads `url` in the web view's own page, as a navigation that the page is asked about. */
+export function openInPlaceScript(url: string): string {
+  return `window.location.assign(${JSON.stringify(url)});true;`;
+}
+
 /** The address the cookies are set for: the portal host's root. */
 export function portalOrigin(host: string): string {
   return `https://${host}`;

@@ -78,7 +78,8 @@ describe('ReportDetailsScreen', () => {
     // The indicator stays beneath; the view covers it.
     expect(screen.getByTestId('report-progress')).toBeTruthy();
     expect(lastPdfView()).toMatchObject({
-      source: { uri: `${fakeDocumentDirectoryUri}Daily_Sales.pdf` },
+      // The file URI itself, once the library has stripped "file://" and decoded the rest.
+      source: { uri: `file://${encodeURIComponent(`${fakeDocumentDirectoryUri}Daily_Sales.pdf`)}` },
       enablePaging: true,
       horizontal: false,
       fitPolicy: 0,
@@ -98,12 +99,21 @@ describe('ReportDetailsScreen', () => {
     await finishDownload(0, ok(pdf('')));
     expect(fileSystemFake.documentNames()).toEqual([name]);
 
-    // react-native-pdf strips "file://" and decodes; expo-sharing parses the URI and takes its path.
+    // react-native-pdf strips "file://" and decodes, then Android parses a file URI; expo-sharing parses the URI.
     const viewUri = (lastPdfView().source as { uri: string }).uri;
-    expect(decodeURIComponent(viewUri.replace(/file:\/\//i, ''))).toBe(documentsPath + name);
+    const nativePath = decodeURIComponent(viewUri.replace(/file:\/\//i, ''));
+    expect(decodeURIComponent(new URL(nativePath).pathname)).toBe(documentsPath + name);
     await fireEvent.press(screen.getByText('Share'));
     const sharedUri = expoSharingMock.shareAsync.mock.calls[0]?.[0] ?? '';
     expect(decodeURIComponent(new URL(sharedUri).pathname)).toBe(documentsPath + name);
+  });
+
+  it('opens a report padded with more white space after its end marker than one read step holds', async () => {
+    const padded = `${pdf('padded')}${' \r\n\t'.repeat(20_000)}`;
+    await openReport(report);
+    await finishDownload(0, ok(padded));
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(padded);
+    expect(screen.getByTestId('pdf')).toBeTruthy();
   });
 
   it('shares nothing before the download has finished, then the one file with its type and origin', async () => {

@@ -3,6 +3,7 @@ import { documentsDirectoryUri, downloadFile, removeDocuments } from '@/platform
 import { DownloadGuard, ReportDownloadError } from './DownloadGuard';
 import {
   isCompletePdf,
+  isPdfWhiteSpace,
   isPartialFileName,
   partialFileName,
   pdfProbeLength,
@@ -37,6 +38,7 @@ export async function downloadAndSavePdf(reportUrl: string): Promise<string> {
     signal: guard.signal,
     onProgress: guard.onProgress,
     probeLength: pdfProbeLength,
+    isTrailingPadding: isPdfWhiteSpace,
     verify: (head, tail) => {
       if (guard.failure) throw guard.failure;
       if (!isCompletePdf(head, tail)) throw new ReportDownloadError('notPdf');

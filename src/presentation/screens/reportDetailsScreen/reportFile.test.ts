@@ -64,8 +64,23 @@ describe('reportRequestUrl', () => {
     ['https://portal.test/files/report.pdf?id=7', 'https://portal.test/files/report.pdf?id=7'],
     ['http://portal.test/Daily Sales.pdf', 'http://portal.test/Daily%20Sales.pdf'],
     ['HTTPS://Portal.Test/a%20b.pdf', 'https://portal.test/a%20b.pdf'],
+    ['https://portal.test/Discount 10%.pdf', 'https://portal.test/Discount%2010%25.pdf'],
+    ['https://portal.test/Sales|2024.pdf', 'https://portal.test/Sales%7C2024.pdf'],
+    ['https://portal.test/r.pdf?q={"from":1}', 'https://portal.test/r.pdf?q=%7B%22from%22:1%7D'],
+    ['https://portal.test/a^b.pdf?x=^', 'https://portal.test/a%5Eb.pdf?x=%5E'],
+    ['https://portal.test/a`b.pdf?x=`#`', 'https://portal.test/a%60b.pdf?x=%60#%60'],
+    ['https://portal.test/تقرير.pdf?م=1', 'https://portal.test/%D8%AA%D9%82%D8%B1%D9%8A%D8%B1.pdf?%D9%85=1'],
+    ['https://portal.test/r[1].pdf?a[]=1&b=100%', 'https://portal.test/r%5B1%5D.pdf?a%5B%5D=1&b=100%25'],
+    [
+      "https://portal.test/a%7Cb%20c/~x_-.!$&'()*+,;=:@.pdf?q=%7B%22a%22%7D&r=/?#f/?",
+      "https://portal.test/a%7Cb%20c/~x_-.!$&'()*+,;=:@.pdf?q=%7B%22a%22%7D&r=/?#f/?",
+    ],
   ])('%s is fetched as %s', (url, request) => {
-    expect(reportRequestUrl(url)).toBe(request);
+    const fetched = reportRequestUrl(url);
+    expect(fetched).toBe(request);
+    // What java.net.URI (Android's downloader) accepts: RFC 3986 characters, each "%" an escape.
+    expect(fetched).toMatch(/^[A-Za-z0-9\-._~!$&'()*+,;=:@/?#%]*$/);
+    expect(fetched?.replace(/%[0-9A-Fa-f]{2}/g, '')).not.toContain('%');
   });
 
   it.each([
@@ -117,9 +132,14 @@ describe('isPartialFileName', () => {
 describe('isCompletePdf', () => {
   const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
   const body = '1 0 obj\n<< /Type /Catalog >>\nendobj\n';
-  /** The whole file as the download checks it: its first and its last `pdfProbeLength` bytes. */
-  const judge = (text: string) =>
-    isCompletePdf(bytes(text.slice(0, pdfProbeLength)), bytes(text.slice(Math.max(0, text.length - pdfProbeLength))));
+  /** The whole file as the download checks it: its first `pdfProbeLength` bytes and as many before its end padding. */
+  const judge = (text: string) => {
+    const end = text.replace(/[\0\t\n\f\r ]+$/, '').length;
+    return isCompletePdf(
+      bytes(text.slice(0, pdfProbeLength)),
+      bytes(text.slice(Math.max(0, end - pdfProbeLength), end)),
+    );
+  };
 
   it.each([
     ['a plain document', true, `%PDF-1.7\n${body}%%EOF`],
@@ -129,8 +149,10 @@ describe('isCompletePdf', () => {
     ['the header ending at byte 1,024', true, `${' '.repeat(1019)}%PDF-1.7\n${body}%%EOF`],
     ['the header crossing byte 1,024', false, `${' '.repeat(1020)}%PDF-1.7\n${body}%%EOF`],
     ['a long document', true, `%PDF-1.7\n${body.repeat(5000)}%%EOF\n`],
-    ['the end marker 1,024 bytes from the end', true, `%PDF-1.7\n${body}%%EOF${' '.repeat(1019)}`],
-    ['the end marker further from the end', false, `%PDF-1.7\n${body}%%EOF${' '.repeat(1020)}`],
+    ['the end marker 1,024 bytes from the end', true, `%PDF-1.7\n${body}%%EOF${'x'.repeat(1019)}`],
+    ['the end marker further from the end', false, `%PDF-1.7\n${body}%%EOF${'x'.repeat(1020)}`],
+    ['more than 1 KiB of white space after the end marker', true, `%PDF-1.7\n${body}%%EOF${'\r\n \t\0\f'.repeat(500)}`],
+    ['only white space after the header', false, `%PDF-1.7\n${' '.repeat(3000)}`],
     ['an HTML page', false, '<!DOCTYPE html><html><body>Sign in</body></html>'],
     ['an HTML page that quotes a header', false, '<html>%PDF-1.7 %%EOF</html>'],
     ['an empty body', false, ''],

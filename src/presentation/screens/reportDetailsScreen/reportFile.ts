@@ -21,10 +21,30 @@ export function reportFileUri(directoryUri: string, fileName: string): string {
   return `${directoryUri.replace(/\/+$/, '')}/${encodeURIComponent(fileName)}`;
 }
 
+// RFC 3986: unreserved, sub-delims, ":" and "@" in a path segment; "/" between segments; "?" too in a query or fragment.
+const pathCharacters = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
+const queryCharacters = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
+const hexPair = /^[0-9A-Fa-f]{2}$/;
+
+/** Keeps what RFC 3986 allows and "%XX" escapes; a stray "%" becomes "%25", anything else its UTF-8 escapes. */
+function encodeRfc3986(text: string, allowed: RegExp): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const character = text.charAt(i);
+    if (character === '%') out += hexPair.test(text.slice(i + 1, i + 3)) ? '%' : '%25';
+    else if (allowed.test(character)) out += character;
+    // The WHATWG serialisation is ASCII (non-ASCII is already escaped), so one unit is one character.
+    else out += encodeURIComponent(character);
+  }
+  return out;
+}
+
 /**
- * The address to request, normalised (a space becomes "%20"), or nothing
- * when it is not an http(s) address: other schemes could copy app-private
- * files into a document that the share sheet then hands out.
+ * The address to request as RFC 3986 writes it, or nothing when it is not an
+ * http(s) address: other schemes could copy app-private files into a
+ * document that the share sheet then hands out. The WHATWG parse leaves "|",
+ * "{", "}", "^", "`" and a stray "%" in place, which Android's downloader
+ * (java.net.URI) refuses; they are escaped here, and an escape stays as it is.
  */
 export function reportRequestUrl(reportUrl: string): string | undefined {
   let parsed: URL;
@@ -34,7 +54,14 @@ export function reportRequestUrl(reportUrl: string): string | undefined {
     return undefined;
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
-  return parsed.href;
+  const { href, pathname, search, hash } = parsed;
+  const authority = href.slice(0, href.length - pathname.length - search.length - hash.length);
+  return (
+    authority +
+    encodeRfc3986(pathname, pathCharacters) +
+    (search ? `?${encodeRfc3986(search.slice(1), queryCharacters)}` : '') +
+    (hash ? `#${encodeRfc3986(hash.slice(1), queryCharacters)}` : '')
+  );
 }
 
 /**
@@ -60,6 +87,11 @@ const utf8ByteOrderMark = [0xef, 0xbb, 0xbf];
 // The PDF white-space characters: NUL, tab, line feed, form feed, carriage return, space.
 const pdfWhiteSpace = new Set([0x00, 0x09, 0x0a, 0x0c, 0x0d, 0x20]);
 
+/** PDF white space, which may pad a document after its end marker as before its header. */
+export function isPdfWhiteSpace(byte: number): boolean {
+  return pdfWhiteSpace.has(byte);
+}
+
 function bytesAt(bytes: Uint8Array, at: number, expected: readonly number[]): boolean {
   return expected.every((byte, i) => bytes[at + i] === byte);
 }
@@ -68,8 +100,8 @@ function bytesAt(bytes: Uint8Array, at: number, expected: readonly number[]): bo
  * Whether a body is a complete PDF document, judged by its first and last
  * `pdfProbeLength` bytes as PDF readers judge it: "%PDF-" within the first
  * 1,024 bytes after nothing but white space or a byte-order mark, and "%%EOF"
- * within the last 1,024 bytes. An HTML page, an empty body and a document cut
- * off in the middle all fail.
+ * within the last 1,024 bytes before any white space that ends the body. An
+ * HTML page, an empty body and a document cut off in the middle all fail.
  */
 export function isCompletePdf(head: Uint8Array, tail: Uint8Array): boolean {
   const limit = Math.min(head.length, pdfProbeLength);
@@ -80,8 +112,10 @@ export function isCompletePdf(head: Uint8Array, tail: Uint8Array): boolean {
     else break;
   }
   if (at + pdfHeader.length > limit || !bytesAt(head, at, pdfHeader)) return false;
-  const from = Math.max(0, tail.length - pdfProbeLength);
-  for (let i = tail.length - pdfEndMarker.length; i >= from; i--) {
+  let end = tail.length;
+  while (end > 0 && pdfWhiteSpace.has(tail[end - 1] ?? -1)) end -= 1;
+  const from = Math.max(0, end - pdfProbeLength);
+  for (let i = end - pdfEndMarker.length; i >= from; i--) {
     if (bytesAt(tail, i, pdfEndMarker)) return true;
   }
   return false;
