@@ -3,8 +3,8 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Palette } from '@/core/theme/AppColors';
-import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import type { UserModel } from '@/data/models/UserModel';
+import { session } from '@/data/session';
 
 import { oneLineMaxFontScale } from './accessibilitySizes';
 import {
@@ -43,7 +43,7 @@ function DropDownArrow() {
 /** The accounts that signed in on this device before; choosing one fills the login form. */
 export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAccountsDropdownProps) {
   const window = useWindowDimensions();
-  const [users] = useState<readonly UserModel[]>(() => LocalDataSource.instance.getSavedAccounts() ?? []);
+  const [users] = useState<readonly UserModel[]>(() => session.savedAccounts());
   const [selectedIndex, setSelectedIndex] = useState(() => initialSelectedIndex(users, currentUser));
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor>();

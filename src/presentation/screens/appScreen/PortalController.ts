@@ -4,7 +4,7 @@ import { StringUtils } from '@/core/extensions/stringUtils';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { debugLog, errorText } from '@/core/utils/debugLog';
 import { reportDelayMs } from '@/core/utils/delays';
-import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { session } from '@/data/session';
 import type { PortalNavigationRequest, PortalNavigationState, PortalWebViewHandle } from '@/platform/PortalWebView';
 import { prepareReportView } from '@/platform/preloadPdfView';
 
@@ -22,7 +22,7 @@ function refuse(address: string): void {
 }
 
 export function _logout(): void {
-  LocalDataSource.instance.setIsLoggedIn(false).catch(() => undefined);
+  void session.signOut();
   // A session time-out can log out while a report viewer is on top: the login
   // page must take the portal's place, not the viewer's.
   AppRouter.instance.closePagesAboveHomeScreen();

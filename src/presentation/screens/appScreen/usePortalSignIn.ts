@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StringUtils } from '@/core/extensions/stringUtils';
 import { FCMHelper } from '@/core/notifications/FCMHelper';
 import { debugLog, errorText } from '@/core/utils/debugLog';
-import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { session } from '@/data/session';
 import { cookieStore } from '@/platform/cookieStore';
 import type { PortalLoadFailure } from '@/platform/PortalWebView';
 
@@ -46,7 +46,7 @@ async function setPortalCookie(host: string, name: string, value: string): Promi
  * or nothing when the account lacks a user name or password.
  */
 async function signInAddress(host: string): Promise<string | undefined> {
-  const user = LocalDataSource.instance.getUserModel();
+  const user = session.account();
   await setPortalCookie(host, PortalCookies.requestedWith, applicationId);
   await setPortalCookie(host, PortalCookies.pushToken, await pushTokenCookieValue());
   try {

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { StringUtils } from '@/core/extensions/stringUtils';
 import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
-import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import { UserModel } from '@/data/models/UserModel';
+import { session } from '@/data/session';
 import { Button } from '@/presentation/widgets/Button';
 import { EdgeInsets } from '@/presentation/widgets/EdgeInsets';
 import { SavedAccountsDropdown } from '@/presentation/widgets/SavedAccountsDropdown';
@@ -26,7 +26,7 @@ interface LoginControllers {
 }
 
 function initState(): LoginControllers {
-  const user = LocalDataSource.instance.getUserModel();
+  const user = session.account();
   return {
     emailIdTextController: new TextEditingController(user?.username ?? ''),
     passwordTextController: new TextEditingController(user?.password ?? ''),

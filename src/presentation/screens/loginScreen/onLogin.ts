@@ -1,8 +1,7 @@
 import { StringUtils } from '@/core/extensions/stringUtils';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { debugLog, errorText } from '@/core/utils/debugLog';
-import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
-import { UserModel } from '@/data/models/UserModel';
+import { session } from '@/data/session';
 
 /**
  * Stores the account, saves it, sets the logged-in flag, then opens the
@@ -12,11 +11,8 @@ import { UserModel } from '@/data/models/UserModel';
 export async function onLogin(username: string, password: string): Promise<void> {
   // The card asks for what is missing; an incomplete account is never stored.
   if (!StringUtils.isValid(username) || !StringUtils.isValid(password)) return;
-  const store = LocalDataSource.instance;
   try {
-    await store.setUserModel(new UserModel(username, password));
-    await store.addToSavedAccounts(new UserModel(username, password));
-    await store.setIsLoggedIn(true);
+    await session.signIn(username, password);
   } catch (error) {
     debugLog(`Login could not be stored: ${errorText(error)}`);
     return;

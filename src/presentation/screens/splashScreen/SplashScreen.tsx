@@ -10,6 +10,7 @@ import { useThemeProvider, type ThemeProvider } from '@/core/theme/ThemeProvider
 import { debugLog, errorText } from '@/core/utils/debugLog';
 import { splashDelayMs } from '@/core/utils/delays';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { session } from '@/data/session';
 import { previewLanguage } from '@/platform/previewLanguage';
 import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
 
@@ -37,10 +38,8 @@ async function _checkUser(context: SplashContext): Promise<void> {
     debugLog(`Push token unavailable: ${errorText(error)}`);
   }
 
-  const store = LocalDataSource.instance;
-  const user = store.getUserModel();
-  const isLoggedIn = store.getIsLoggedIn();
-  const preferences = store.getCustomerPreferences();
+  const signedIn = session.isSignedIn();
+  const preferences = LocalDataSource.instance.getCustomerPreferences();
   const code = previewLanguage() ?? preferences?.language ?? defaultLanguage;
 
   S.instance.setAppLanguage(code);
@@ -55,10 +54,9 @@ async function _checkUser(context: SplashContext): Promise<void> {
   // The next page shows text: its fonts must be there (loaded long before, in practice).
   await loadAppFonts();
 
-  const opened =
-    isLoggedIn && user !== undefined
-      ? AppRouter.instance.navigateToHomeScreen({ replace: true })
-      : AppRouter.instance.navigateToLoginScreen({ replace: true });
+  const opened = signedIn
+    ? AppRouter.instance.navigateToHomeScreen({ replace: true })
+    : AppRouter.instance.navigateToLoginScreen({ replace: true });
   opened.catch((error: unknown) => debugLog(`Page change failed: ${errorText(error)}`));
 }
 

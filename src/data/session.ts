@@ -1,0 +1,40 @@
+import { LocalDataSource } from './dataSources/LocalDataSource';
+import { UserModel } from './models/UserModel';
+
+/**
+ * The signed-in state, over the local store: every way in or out of the portal goes through here, so a new
+ * one (a menu's sign-out, forgetting an account) has one place to change.
+ */
+export const session = {
+  /** The account signed in with last; it stays after a sign-out, to fill the login page. */
+  account(): UserModel | undefined {
+    return LocalDataSource.instance.getUserModel();
+  },
+
+  /** Whether a start opens the portal: the flag is set and there is an account to sign in with. */
+  isSignedIn(): boolean {
+    const store = LocalDataSource.instance;
+    return store.getIsLoggedIn() && store.getUserModel() !== undefined;
+  },
+
+  /** The accounts used before on this device, for the picker. */
+  savedAccounts(): readonly UserModel[] {
+    return LocalDataSource.instance.getSavedAccounts() ?? [];
+  },
+
+  /**
+   * Stores the account, adds it to the saved ones, then sets the flag, in that order. Rejects where the store
+   * refuses a write (not open yet); a device write that fails keeps the value for this run.
+   */
+  async signIn(username: string, password: string): Promise<void> {
+    const store = LocalDataSource.instance;
+    await store.setUserModel(new UserModel(username, password));
+    await store.addToSavedAccounts(new UserModel(username, password));
+    await store.setIsLoggedIn(true);
+  },
+
+  /** Clears the flag; the account and the saved ones stay. Never rejects. */
+  async signOut(): Promise<void> {
+    await LocalDataSource.instance.setIsLoggedIn(false).catch(() => undefined);
+  },
+};
