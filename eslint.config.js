@@ -30,7 +30,10 @@ const documentUnderscoreNames = [
 ];
 
 // Set again wherever no-restricted-imports is configured: a later setting of a rule replaces an earlier one.
-const climbingImports = { group: ['../../*'], message: 'Use the @/ or @root/ alias instead of climbing two folders.' };
+const climbingImports = {
+  group: ['../*', './*/**'],
+  message: 'Only a neighbour in the same folder is imported relatively; everything else through @/ or @root/.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -59,7 +62,7 @@ module.exports = defineConfig([
   },
   {
     // Imports in one order: packages, then the project's aliases (@/ is src/, @root/ the project root), then
-    // neighbours; none climbs more than one folder.
+    // neighbours in the same folder, the only modules imported relatively.
     settings: { 'import/internal-regex': '^@(root)?/' },
     rules: {
       'import/order': [

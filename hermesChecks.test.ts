@@ -55,7 +55,7 @@ describe("the lint rules for what the phone's engine lacks", () => {
 });
 
 describe('the scan of the Android bundle', () => {
-  const { scanBundle } = require('./tools/hermesBundleCheck') as {
+  const { scanBundle } = require('@root/tools/hermesBundleCheck') as {
     scanBundle(source: string): { unknown: Map<string, number>; lexical: { count: number } };
   };
 

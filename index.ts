@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 // First, so that every page's styles are made after the text scale is set.
-import './src/textScaleAtStart';
-import { main } from './src/main';
-import { AppEntry } from './src/MyApp';
+import '@/textScaleAtStart';
+import { main } from '@/main';
+import { AppEntry } from '@/MyApp';
 
 registerRootComponent(AppEntry);
 void main();

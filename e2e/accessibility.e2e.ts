@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { assertNoAxeFindings } from './support/axe';
+import { assertNoAxeFindings } from '@root/e2e/support/axe';
 import {
   assertTouchTarget,
   box,
@@ -18,7 +18,7 @@ import {
   typeInField,
   waitForLoginPage,
   type App,
-} from './support/harness';
+} from '@root/e2e/support/harness';
 
 const suite = e2eSuite();
 let app: App | undefined;

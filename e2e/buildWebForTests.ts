@@ -1,8 +1,8 @@
 // Builds the web app for the tests' local portal (npm run test:e2e and npm run bench run it first).
 import { resolve } from 'node:path';
 
-import { e2eConfig } from '../playwright.config';
-import { buildWeb, repoRoot } from '../tools/preview';
+import { e2eConfig } from '@root/playwright.config';
+import { buildWeb, repoRoot } from '@root/tools/preview';
 
 const projectDir = process.env.E2E_PROJECT_DIR ? resolve(process.env.E2E_PROJECT_DIR) : repoRoot;
 

@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { assertNoAxeFindings } from './support/axe';
+import { assertNoAxeFindings } from '@root/e2e/support/axe';
 import {
   assertTouchTarget,
   isLoginRequest,
@@ -14,8 +14,8 @@ import {
   signIn,
   startPortal,
   waitForRequest,
-} from './support/harness';
-import type { DevPortal } from '../tools/devPortal/server';
+} from '@root/e2e/support/harness';
+import type { DevPortal } from '@root/tools/devPortal/server';
 
 const failureText = 'Something went wrong. Please try again.';
 

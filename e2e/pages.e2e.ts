@@ -3,7 +3,6 @@ import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { e2eConfig, type ViewportName } from '../playwright.config';
 import {
   e2eSuite,
   loginField,
@@ -16,7 +15,8 @@ import {
   trickyAccount,
   waitForLoginPage,
   type App,
-} from './support/harness';
+} from '@root/e2e/support/harness';
+import { e2eConfig, type ViewportName } from '@root/playwright.config';
 
 const suite = e2eSuite();
 let app: App | undefined;

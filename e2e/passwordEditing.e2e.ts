@@ -13,7 +13,7 @@ import {
   waitForLoginPage,
   waitForRequest,
   type App,
-} from './support/harness';
+} from '@root/e2e/support/harness';
 
 const suite = e2eSuite();
 let app: App | undefined;

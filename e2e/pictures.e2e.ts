@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, plainAccount, portalFrame, signIn, waitForLoginPage, type App } from './support/harness';
+import { e2eSuite, plainAccount, portalFrame, signIn, waitForLoginPage, type App } from '@root/e2e/support/harness';
 
 const suite = e2eSuite();
 let app: App | undefined;

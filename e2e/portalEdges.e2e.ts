@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { assertNoAxeFindings } from './support/axe';
+import { assertNoAxeFindings } from '@root/e2e/support/axe';
 import {
   assertTouchTarget,
   e2eSuite,
@@ -17,8 +17,8 @@ import {
   waitForLoginPage,
   waitForRequest,
   type App,
-} from './support/harness';
-import type { DevPortal } from '../tools/devPortal/server';
+} from '@root/e2e/support/harness';
+import type { DevPortal } from '@root/tools/devPortal/server';
 
 const failureText = 'Something went wrong. Please try again.';
 

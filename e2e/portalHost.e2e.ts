@@ -6,8 +6,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { startDevPortal, type DevPortal } from '../tools/devPortal/server';
-import { buildWeb, builtPortalHosts } from '../tools/preview';
 import {
   isLoginRequest,
   launchBrowser,
@@ -17,7 +15,9 @@ import {
   repoRoot,
   signIn,
   waitForRequest,
-} from './support/harness';
+} from '@root/e2e/support/harness';
+import { startDevPortal, type DevPortal } from '@root/tools/devPortal/server';
+import { buildWeb, builtPortalHosts } from '@root/tools/preview';
 
 const projectDir = process.env.E2E_PROJECT_DIR ? resolve(process.env.E2E_PROJECT_DIR) : repoRoot;
 

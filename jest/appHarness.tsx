@@ -3,12 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { ThemeProvider } from '@/core/theme/ThemeProvider';
+import { ThemeProviderScope } from '@/core/theme/ThemeScope';
+import { LocalDataSource, StorageKeys } from '@/data/dataSources/LocalDataSource';
+import { AppShell } from '@/presentation/AppShell';
+import { secureStoreFake } from '@root/jest/mocks/secureStore';
+
 import { advance } from './harness';
-import { secureStoreFake } from './mocks/secureStore';
-import { ThemeProvider } from '../src/core/theme/ThemeProvider';
-import { ThemeProviderScope } from '../src/core/theme/ThemeScope';
-import { LocalDataSource, StorageKeys } from '../src/data/dataSources/LocalDataSource';
-import { AppShell } from '../src/presentation/AppShell';
 
 export interface StoredState {
   user?: { username: string; password: string };

@@ -2,7 +2,7 @@
 // jest/setup.ts already starts every test on real timers, real objects and empty fakes.
 import { act } from '@testing-library/react-native';
 
-import { navigatorKeyGlobal } from '../src/core/utils/global';
+import { navigatorKeyGlobal } from '@/core/utils/global';
 
 /** The names of the routes on the app's page stack, bottom first. */
 export function routeNames(): string[] {

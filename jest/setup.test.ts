@@ -3,13 +3,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
-import { cookieManagerMock } from './mocks/cookieManager';
-import { fileSystemFake } from './mocks/expoFileSystem';
-import { expoNotificationsMock, notificationsFake } from './mocks/expoNotifications';
-import { expoSharingMock, sharingFake } from './mocks/expoSharing';
-import { pdfViews } from './mocks/pdf';
-import { secureStoreFake, secureStoreMock } from './mocks/secureStore';
-import { webViewInstances } from './mocks/webView';
+import { cookieManagerMock } from '@root/jest/mocks/cookieManager';
+import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
+import { expoNotificationsMock, notificationsFake } from '@root/jest/mocks/expoNotifications';
+import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
+import { pdfViews } from '@root/jest/mocks/pdf';
+import { secureStoreFake, secureStoreMock } from '@root/jest/mocks/secureStore';
+import { webViewInstances } from '@root/jest/mocks/webView';
 
 const realRandom = Math.random;
 

@@ -2,26 +2,26 @@
 // real timers and real objects, with each fake emptied and its functions answering as made.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { cookieManagerMock } from './mocks/cookieManager';
-import { fileSystemFake } from './mocks/expoFileSystem';
-import { expoNotificationsMock, notificationsFake } from './mocks/expoNotifications';
-import { expoSharingMock, sharingFake } from './mocks/expoSharing';
-import { resetPdfViews } from './mocks/pdf';
-import { secureStoreFake, secureStoreMock } from './mocks/secureStore';
-import { resetWebViews } from './mocks/webView';
+import { cookieManagerMock } from '@root/jest/mocks/cookieManager';
+import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
+import { expoNotificationsMock, notificationsFake } from '@root/jest/mocks/expoNotifications';
+import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
+import { resetPdfViews } from '@root/jest/mocks/pdf';
+import { secureStoreFake, secureStoreMock } from '@root/jest/mocks/secureStore';
+import { resetWebViews } from '@root/jest/mocks/webView';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-notifications', () => require('./mocks/expoNotifications').expoNotificationsMock);
-jest.mock('expo-secure-store', () => require('./mocks/secureStore').secureStoreMock);
-jest.mock('react-native-webview', () => require('./mocks/webView'));
-jest.mock('react-native-pdf', () => require('./mocks/pdf'));
-jest.mock('expo-file-system', () => require('./mocks/expoFileSystem').expoFileSystemMock);
-jest.mock('expo-sharing', () => require('./mocks/expoSharing').expoSharingMock);
+jest.mock('expo-notifications', () => require('@root/jest/mocks/expoNotifications').expoNotificationsMock);
+jest.mock('expo-secure-store', () => require('@root/jest/mocks/secureStore').secureStoreMock);
+jest.mock('react-native-webview', () => require('@root/jest/mocks/webView'));
+jest.mock('react-native-pdf', () => require('@root/jest/mocks/pdf'));
+jest.mock('expo-file-system', () => require('@root/jest/mocks/expoFileSystem').expoFileSystemMock);
+jest.mock('expo-sharing', () => require('@root/jest/mocks/expoSharing').expoSharingMock);
 jest.mock('react-native-blob-util', () => ({ fs: { dirs: {} }, config: jest.fn() }));
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
-  default: require('./mocks/cookieManager').cookieManagerMock,
+  default: require('@root/jest/mocks/cookieManager').cookieManagerMock,
 }));
 
 /**

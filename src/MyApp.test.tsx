@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { S } from './core/localisations/S';
-import type { ThemeProvider } from './core/theme/ThemeProvider';
+import { S } from '@/core/localisations/S';
+import type { ThemeProvider } from '@/core/theme/ThemeProvider';
 
 const mockShellRenders: string[] = [];
 const mockProvider: { current?: ThemeProvider } = {};
 
-jest.mock('./presentation/AppShell', () => {
-  const theme = require('./core/theme/ThemeProvider');
+jest.mock('@/presentation/AppShell', () => {
+  const theme = require('@/core/theme/ThemeProvider');
   const { Text } = require('react-native');
   return {
     AppShell: function ShellProbe() {

@@ -4,10 +4,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { ThemeProvider, themeDataEquals, useThemeProvider, type ThemeData } from './core/theme/ThemeProvider';
-import { ThemeProviderScope, ThemeScope } from './core/theme/ThemeScope';
+import { ThemeProvider, themeDataEquals, useThemeProvider, type ThemeData } from '@/core/theme/ThemeProvider';
+import { ThemeProviderScope, ThemeScope } from '@/core/theme/ThemeScope';
+import { AppShell } from '@/presentation/AppShell';
+
 import { rootGate } from './main';
-import { AppShell } from './presentation/AppShell';
 
 const themeFadeMs = 200;
 

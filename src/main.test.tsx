@@ -1,14 +1,14 @@
 import type { PermissionResponse } from 'expo-modules-core';
 import { createElement } from 'react';
 
-import { deferred, quietConsole } from '../jest/harness';
+import { deferred, quietConsole } from '@root/jest/harness';
 
 // The real root and page stack, with stand-ins in place of the app's pages.
-jest.mock('./presentation/screens/splashScreen/SplashScreen', () => require('../jest/standInPages'));
-jest.mock('./presentation/screens/loginScreen/LoginScreen', () => require('../jest/standInPages'));
-jest.mock('./presentation/screens/appScreen/KavloWebScreen', () => require('../jest/standInPages'));
-jest.mock('./presentation/screens/reportDetailsScreen/ReportDetailsScreen', () => require('../jest/standInPages'));
-jest.mock('./core/notifications/pushConnection', () => ({
+jest.mock('@/presentation/screens/splashScreen/SplashScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/loginScreen/LoginScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/reportDetailsScreen/ReportDetailsScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/core/notifications/pushConnection', () => ({
   initPushConnection: jest.fn(async () => undefined),
 }));
 
@@ -27,10 +27,10 @@ function freshProcess() {
     ...(require('./main') as typeof import('./main')),
     ...(require('./MyApp') as typeof import('./MyApp')),
   };
-  const fake = require('../jest/mocks/expoNotifications') as typeof import('../jest/mocks/expoNotifications');
+  const fake = require('@root/jest/mocks/expoNotifications') as typeof import('@root/jest/mocks/expoNotifications');
   const { LocalDataSource } =
-    require('./data/dataSources/LocalDataSource') as typeof import('./data/dataSources/LocalDataSource');
-  const { initPushConnection } = require('./core/notifications/pushConnection') as {
+    require('@/data/dataSources/LocalDataSource') as typeof import('@/data/dataSources/LocalDataSource');
+  const { initPushConnection } = require('@/core/notifications/pushConnection') as {
     initPushConnection: jest.Mock<Promise<void>, []>;
   };
   const init = jest.spyOn(LocalDataSource.instance, 'init');

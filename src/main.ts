@@ -1,10 +1,10 @@
 import * as NativeSplash from 'expo-splash-screen';
 
-import { FCMHelper } from './core/notifications/FCMHelper';
-import { initPushConnection } from './core/notifications/pushConnection';
-import { loadAppFonts } from './core/theme/fontLoading';
-import { debugLog, errorText } from './core/utils/debugLog';
-import { LocalDataSource } from './data/dataSources/LocalDataSource';
+import { FCMHelper } from '@/core/notifications/FCMHelper';
+import { initPushConnection } from '@/core/notifications/pushConnection';
+import { loadAppFonts } from '@/core/theme/fontLoading';
+import { debugLog, errorText } from '@/core/utils/debugLog';
+import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 
 // The launch screen stays until the root is shown; a failure here only means it hides early.
 NativeSplash.preventAutoHideAsync().catch(() => undefined);

@@ -7,9 +7,9 @@ import { copyFile, readdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { loadAccounts } from './devPortal/accounts';
-import { certificateNote } from './devPortal/certificateNote';
-import { previewCertificateDir, startDevPortal } from './devPortal/server';
+import { loadAccounts } from '@root/tools/devPortal/accounts';
+import { certificateNote } from '@root/tools/devPortal/certificateNote';
+import { previewCertificateDir, startDevPortal } from '@root/tools/devPortal/server';
 
 export const repoRoot = resolve(__dirname, '..');
 /** The path the local portal serves the app under. */

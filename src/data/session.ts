@@ -1,5 +1,5 @@
-import { LocalDataSource } from './dataSources/LocalDataSource';
-import { UserModel } from './models/UserModel';
+import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { UserModel } from '@/data/models/UserModel';
 
 /**
  * The signed-in state, over the local store: every way in or out of the portal goes through here, so a new

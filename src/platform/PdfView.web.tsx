@@ -2,11 +2,12 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useLatestCallback } from '@/core/utils/useLatestCallback';
+
 import { readDocument } from './opfsDocuments.web';
 import { loadPdfJs } from './pdfJs.web';
 import type { PdfViewModule, PdfViewProps } from './PdfView.types';
 import { takePreparedWorker } from './preparedPdfWorker.web';
-import { useLatestCallback } from '../core/utils/useLatestCallback';
 
 /** Gap between pages, as the native view's default spacing. */
 const pageGap = 10;

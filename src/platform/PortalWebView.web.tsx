@@ -1,10 +1,11 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useLatestCallback } from '@/core/utils/useLatestCallback';
+
 import { confineFrameHistory } from './frameHistory.web';
 import { keepNewWindowsInFrame } from './frameWindows.web';
 import type { PortalWebViewHandle, PortalWebViewModule, PortalWebViewProps } from './PortalWebView.types';
-import { useLatestCallback } from '../core/utils/useLatestCallback';
 
 export type * from './PortalWebView.types';
 

@@ -1,5 +1,6 @@
+import { reportFileUri } from '@/presentation/screens/reportDetailsScreen/reportFile';
+
 import { documentNameOf, opfsDocumentsUri } from './opfsDocuments.web';
-import { reportFileUri } from '../presentation/screens/reportDetailsScreen/reportFile';
 
 describe('documentNameOf', () => {
   it.each(['Daily_Sales.pdf', 'report?id=7.pdf', '100%.pdf', 'a#b.pdf', '.pdf', 'ünï çödé.pdf'])(

@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo } from 'react';
 
-import type { RootStackParamList } from '../core/navigation/routes';
-import { navigatorKeyGlobal } from '../core/utils/global';
-import { KavloWebScreen } from './screens/appScreen/KavloWebScreen';
-import { LoginScreen } from './screens/loginScreen/LoginScreen';
-import { ReportDetailsScreen } from './screens/reportDetailsScreen/ReportDetailsScreen';
-import { SplashScreen } from './screens/splashScreen/SplashScreen';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { navigatorKeyGlobal } from '@/core/utils/global';
+import { KavloWebScreen } from '@/presentation/screens/appScreen/KavloWebScreen';
+import { LoginScreen } from '@/presentation/screens/loginScreen/LoginScreen';
+import { ReportDetailsScreen } from '@/presentation/screens/reportDetailsScreen/ReportDetailsScreen';
+import { SplashScreen } from '@/presentation/screens/splashScreen/SplashScreen';
 
 const appTitle = 'Kavlo Cloud';
 

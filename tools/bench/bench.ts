@@ -35,9 +35,9 @@ import {
   waitForRequest,
 } from '@root/e2e/support/harness';
 import { e2eConfig, launchOptions } from '@root/playwright.config';
+import { startDevPortal, type DevPortal } from '@root/tools/devPortal/server';
 
 import { blankApps, blankAppText } from './blankApp';
-import { startDevPortal, type DevPortal } from '../devPortal/server';
 
 // The portal (Node's HTTP server) closes a connection about 6 s after its last answer; a tap after a
 // longer pause needs a new one.

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { appBasePath, repoRoot } from '../preview';
+import { appBasePath, repoRoot } from '@root/tools/preview';
 
 /**
  * The template of the SDK the app is on. Its own pins are of the SDK's preview (`expo ~58.0.0-preview.2`,

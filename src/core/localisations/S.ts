@@ -1,9 +1,9 @@
 import { StringUtils } from '@/core/extensions/stringUtils';
+import { assetBundle } from '@/core/utils/assetBundle';
 import { isJsonObject } from '@/core/utils/isJsonObject';
 
 import { englishTexts } from './englishTexts';
 import { Strings } from './Strings';
-import { assetBundle } from '../utils/assetBundle';
 
 /** A text the app shows; each has an English fallback. */
 export type TextKey = keyof typeof englishTexts;

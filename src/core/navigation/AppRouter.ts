@@ -1,7 +1,8 @@
+import { navigatorKeyGlobal } from '@/core/utils/global';
+
 import { BaseAppRouter } from './BaseAppRouter';
 import type { NavigationOptions } from './NavigationOptions';
 import type { PageRoute } from './routes';
-import { navigatorKeyGlobal } from '../utils/global';
 
 const loginScreenPage: PageRoute = { name: 'LoginScreen' };
 const homeScreenPage: PageRoute = { name: 'KavloWebScreen' };

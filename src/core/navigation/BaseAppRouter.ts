@@ -1,8 +1,9 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import type { NavigatorKey } from '@/core/utils/global';
+
 import type { NavigationOptions } from './NavigationOptions';
 import type { PageRoute } from './routes';
-import type { NavigatorKey } from '../utils/global';
 
 type StackState = NavigationState | PartialState<NavigationState> | undefined;
 

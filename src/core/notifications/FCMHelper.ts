@@ -6,11 +6,11 @@ import type {
   PushNotificationTrigger,
 } from 'expo-notifications';
 
+import { debugLog } from '@/core/utils/debugLog';
 import { AppNotifications as Notifications } from '@/platform/notifications';
 import { devicePushToken } from '@/platform/pushToken';
 
 import { initPushConnection } from './pushConnection';
-import { debugLog } from '../utils/debugLog';
 
 /** The Android notification channel on which foreground messages are shown. */
 export interface AppNotificationChannel extends NotificationChannelInput {

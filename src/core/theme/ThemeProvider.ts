@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
 
+import { S } from '@/core/localisations/S';
+
 import { AppColors, type ColorSwatch } from './AppColors';
-import { S } from '../localisations/S';
 
 export const FontFamilies = {
   default: 'Nexa',

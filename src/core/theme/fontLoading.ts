@@ -1,7 +1,8 @@
 import { loadAsync } from 'expo-font';
 
+import { debugLog, errorText } from '@/core/utils/debugLog';
+
 import { appFonts } from './fonts';
-import { debugLog, errorText } from '../utils/debugLog';
 
 let loading: Promise<void> | undefined;
 

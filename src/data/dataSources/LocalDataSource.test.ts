@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
+import { UserModel } from '@/data/models/UserModel';
 import { secureStorage } from '@/platform/secureStorage';
 import { secureStoreFake } from '@root/jest/mocks/secureStore';
 
 import { LocalDataSource, StorageKeys } from './LocalDataSource';
-import { UserModel } from '../models/UserModel';
 
 /** A fresh store over the shared fakes, as after a process start. */
 async function openStore(): Promise<LocalDataSource> {

@@ -3,10 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StringUtils } from '@/core/extensions/stringUtils';
 import { debugLog, errorText } from '@/core/utils/debugLog';
 import { isJsonObject } from '@/core/utils/isJsonObject';
+import { CustomerPreferences } from '@/data/models/CustomerPreferences';
+import { UserModel } from '@/data/models/UserModel';
 import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
-
-import { CustomerPreferences } from '../models/CustomerPreferences';
-import { UserModel } from '../models/UserModel';
 
 export const StorageKeys = {
   userModel: 'userModelKey',

@@ -3,15 +3,14 @@
 import { render, screen, within, fireEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { SignInFailureView } from '@/presentation/screens/appScreen/SignInFailureView';
+import { ReportDetailsScreen } from '@/presentation/screens/reportDetailsScreen/ReportDetailsScreen';
+import { oneLineMaxFontScale } from '@/presentation/widgets/accessibilitySizes';
+import { menuEntryHeight, selectUserHint } from '@/presentation/widgets/savedAccountsPicker';
 import { renderThemed, seedStore, startApp } from '@root/jest/appHarness';
 import { quietConsole, withFakeTimers } from '@root/jest/harness';
 
-import { oneLineMaxFontScale } from '../widgets/accessibilitySizes';
-import { menuEntryHeight, selectUserHint } from '../widgets/savedAccountsPicker';
-import { SignInFailureView } from './appScreen/SignInFailureView';
-import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
-
-jest.mock('./appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 withFakeTimers();
 quietConsole();

@@ -5,14 +5,13 @@ import { AccessibilityInfo } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { Strings } from '@/core/localisations/Strings';
+import { SignInFailureView } from '@/presentation/screens/appScreen/SignInFailureView';
+import { ReportDetailsScreen } from '@/presentation/screens/reportDetailsScreen/ReportDetailsScreen';
+import { selectUserHint } from '@/presentation/widgets/savedAccountsPicker';
 import { renderApp, renderThemed, seedStore, startApp } from '@root/jest/appHarness';
 import { quietConsole, withFakeTimers } from '@root/jest/harness';
 
-import { selectUserHint } from '../widgets/savedAccountsPicker';
-import { SignInFailureView } from './appScreen/SignInFailureView';
-import { ReportDetailsScreen } from './reportDetailsScreen/ReportDetailsScreen';
-
-jest.mock('./appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 withFakeTimers();
 quietConsole();

@@ -8,7 +8,7 @@ import { secureStoreFake } from '@root/jest/mocks/secureStore';
 
 import { selectUserHint } from './savedAccountsPicker';
 
-jest.mock('../screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 const amal = { username: 'amal', password: 'a-pass' };
 const badr = { username: 'badr', password: 'b-pass' };

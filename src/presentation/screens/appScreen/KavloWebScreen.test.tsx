@@ -15,9 +15,9 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { portalHost: 'portal.example.test' } } },
 }));
 // The real page stack; stand-ins for the other pages.
-jest.mock('../splashScreen/SplashScreen', () => require('@root/jest/standInPages'));
-jest.mock('../loginScreen/LoginScreen', () => require('@root/jest/standInPages'));
-jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/splashScreen/SplashScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/loginScreen/LoginScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/reportDetailsScreen/ReportDetailsScreen', () => require('@root/jest/standInPages'));
 
 const log = quietConsole();
 

@@ -14,7 +14,7 @@ jest.mock('expo-constants', () => ({
 jest.mock('@/platform/pushToken', () => ({
   devicePushToken: jest.fn(() => new Promise<never>(() => undefined)),
 }));
-jest.mock('../reportDetailsScreen/ReportDetailsScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/reportDetailsScreen/ReportDetailsScreen', () => require('@root/jest/standInPages'));
 
 withFakeTimers();
 quietConsole();

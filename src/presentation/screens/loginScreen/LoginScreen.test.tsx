@@ -8,7 +8,7 @@ import { deferred, quietConsole, routeNames, withFakeTimers } from '@root/jest/h
 import { secureStoreFake } from '@root/jest/mocks/secureStore';
 import { lowestContrastOnPageBackground } from '@root/jest/pageBackground';
 
-jest.mock('../appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 withFakeTimers();
 const log = quietConsole();

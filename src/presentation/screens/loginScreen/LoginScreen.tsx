@@ -1,12 +1,12 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BrandImageNames, BrandImages, imageAccessibility } from '@/presentation/screens/splashScreen/brandImageAssets';
+import { BrandImage, ProductLogosRow } from '@/presentation/screens/splashScreen/brandImages';
 import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
 import { VersionWidget } from '@/presentation/widgets/VersionWidget';
 
 import { LoginCard } from './LoginCard';
 import { onLogin } from './onLogin';
-import { BrandImageNames, BrandImages, imageAccessibility } from '../splashScreen/brandImageAssets';
-import { BrandImage, ProductLogosRow } from '../splashScreen/brandImages';
 
 /** Widest the card and the pictures grow, so a tablet does not stretch the form. */
 const contentMaxWidth = 480;

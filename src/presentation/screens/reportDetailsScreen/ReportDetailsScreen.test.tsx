@@ -19,9 +19,9 @@ import { lastPdfView, pdfViews } from '@root/jest/mocks/pdf';
 import { lowestContrastOnPageBackground } from '@root/jest/pageBackground';
 
 // The real page stack and the real report page; stand-ins for the others.
-jest.mock('../splashScreen/SplashScreen', () => require('@root/jest/standInPages'));
-jest.mock('../loginScreen/LoginScreen', () => require('@root/jest/standInPages'));
-jest.mock('../appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/splashScreen/SplashScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/loginScreen/LoginScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 const { downloadAndSavePdf } = require('./downloadAndSavePdf') as typeof import('./downloadAndSavePdf');
 

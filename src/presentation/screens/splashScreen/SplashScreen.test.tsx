@@ -10,7 +10,7 @@ import { AppShell } from '@/presentation/AppShell';
 import { renderApp, seedStore, startApp } from '@root/jest/appHarness';
 import { advance, deferred, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 
-jest.mock('../appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
+jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 const user = { username: 'amal@shop.kw', password: 'p4ss' };
 const arabic = { username: 'اسم المستخدم', password: 'كلمة المرور' };
