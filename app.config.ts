@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { parse } from 'yaml';
 
-import { PDF_VIEWER_PICK_FIRST } from '@root/tools/configPlugins/pdfViewerLibraries';
+import { PDF_VIEWER_PICK_FIRST } from './tools/configPlugins/pdfViewerLibraries';
 
 const defaultPortalHost = 'portal.kavlo.cloud';
 const brandYellow = '#FFCB05';

@@ -77,6 +77,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Expo's config loader knows no aliases.
+    files: ['app.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Which folder of src/ may import which: pages over the store and the core, the store over the core, the
     // core over the platform layer, and the platform layer over the libraries (and core/utils' small hooks).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
