@@ -119,8 +119,6 @@ describe('sign-in', () => {
     await page.getByRole('combobox', { name: 'Select user' }).click();
     const entries = page.getByRole('menuitem');
     assert.deepEqual(await entries.allTextContents(), [trickyAccount.username, plainAccount.username]);
-    // The menu fades in: the picture is of the open menu, not of its fade.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await screenshot(page, 'login-picker-open', 'phone');
     await entries.filter({ hasText: trickyAccount.username }).click();
     assert.equal(await loginField(page, 'Username').inputValue(), trickyAccount.username);

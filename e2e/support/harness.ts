@@ -182,6 +182,10 @@ export const isLoginRequest = (request: PortalRequest) =>
 export async function screenshot(page: Page, name: string, viewport: ViewportName): Promise<void> {
   const folder = resolve(repoRoot, e2eConfig.screenshotsDir);
   await mkdir(folder, { recursive: true });
+  // A picture of what the page settles on, not of a fade (the picker's menu); spinners run for ever.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: join(folder, `${name}-${viewport}.png`) });
 }
 
