@@ -1,3 +1,4 @@
+import { fillIn } from './appTexts';
 import { S } from './S';
 import { stringKeys } from './stringKeys';
 
@@ -33,7 +34,7 @@ describe('S.loadStrings', () => {
   it('leaves a text absent when its key is missing or null, and ignores unknown keys', async () => {
     const s = sWith({ en: { username: null, extra: 5, password: 'P' } });
     await s.loadStrings('en');
-    expect(texts(s)).toMatchObject({ username: undefined, password: 'P', login: undefined });
+    expect(texts(s)).toEqual({ password: 'P' });
   });
 
   it.each([
@@ -73,5 +74,24 @@ describe('the bundled strings asset', () => {
     for (const key of ['username', 'login', 'password', 'back', 'share']) {
       expect(texts(s)[key]).toMatch(/\S/);
     }
+  });
+});
+
+describe('S.appText', () => {
+  afterEach(() => S.instance.setAppLanguage('en'));
+
+  it.each([
+    ['en', 'Try again'],
+    ['ar', 'حاول مرة أخرى'],
+    ['fr', 'Try again'],
+  ])('in %p reads the language table, English where there is none', (code, expected) => {
+    S.instance.setAppLanguage(code);
+    expect(S.appText('tryAgain')).toBe(expected);
+  });
+});
+
+describe('fillIn', () => {
+  it('puts each named value in its place and leaves an unknown name as written', () => {
+    expect(fillIn('Page {page} of {count} ({other})', { page: 3, count: 12 })).toBe('Page 3 of 12 ({other})');
   });
 });

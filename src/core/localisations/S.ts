@@ -2,6 +2,7 @@ import { StringUtils } from '@/core/extensions/stringUtils';
 import { assetBundle } from '@/core/utils/assetBundle';
 import { isJsonObject } from '@/core/utils/isJsonObject';
 
+import { appTextTable, fillIn, type AppTextKey } from './appTexts';
 import { englishTexts } from './englishTexts';
 import { Strings } from './Strings';
 
@@ -11,15 +12,7 @@ export type TextKey = keyof typeof englishTexts;
 export const stringsAssetKey = 'assets/strings.json';
 const fallbackLanguage = 'en';
 
-const builtInStrings = new Strings(
-  englishTexts.username,
-  englishTexts.login,
-  englishTexts.password,
-  englishTexts.back,
-  englishTexts.share,
-  englishTexts.unknownError,
-  englishTexts.fieldsIncomplete,
-);
+const builtInStrings = new Strings(englishTexts);
 
 /** The chosen language and the texts loaded for it. */
 export class S {
@@ -40,6 +33,14 @@ export class S {
   /** The current text for `key`, or the English one where the loaded table has none. */
   static text(key: TextKey): string {
     return S.string[key] ?? englishTexts[key];
+  }
+
+  /**
+   * One of the app's own texts (those the strings asset has no key for) in the chosen language,
+   * English where the language has no table; `values` fill in its `{name}` places.
+   */
+  static appText(key: AppTextKey, values?: { readonly [name: string]: string | number }): string {
+    return fillIn(appTextTable(S.instance._appLanguage)[key], values);
   }
 
   /** What TalkBack reads for a control labelled `shown`: the English text where the shown one is blank. */

@@ -1,4 +1,4 @@
-import type { Strings } from './Strings';
+import type { ShownKey } from './Strings';
 
 /**
  * The app's English texts, wherever the loaded strings have none: before they
@@ -12,4 +12,12 @@ export const englishTexts = {
   share: 'Share',
   unknownError: 'Something went wrong. Please try again.',
   fieldsIncomplete: 'Please fill in this field.',
-} as const satisfies { readonly [K in keyof Strings]-?: string };
+  loggingIn: 'Signing in…',
+  print: 'Print',
+  areYouSure: 'Are you sure?',
+  confirm: 'Confirm',
+  cancel: 'Cancel',
+  okay: 'Okay',
+  error: 'Error',
+  logout: 'Logout',
+} as const satisfies { readonly [K in ShownKey]: string };

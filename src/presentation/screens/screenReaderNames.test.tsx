@@ -60,7 +60,7 @@ describe('what TalkBack reads on the login page', () => {
   });
 
   it('names the captionless Login button in English when the strings have no login text', async () => {
-    jest.spyOn(S, 'string', 'get').mockReturnValue(new Strings('Username', undefined, 'Password'));
+    jest.spyOn(S, 'string', 'get').mockReturnValue(new Strings({ username: 'Username', password: 'Password' }));
     await seedStore();
     await startApp();
     expect(screen.queryByText('LOGIN')).toBeNull();
@@ -103,14 +103,9 @@ describe('what TalkBack reads on the report page', () => {
   }
 
   it.each<[string, Strings, string, string]>([
-    ['the Arabic strings', new Strings(undefined, undefined, undefined, 'رجوع', 'مشاركة'), 'رجوع', 'مشاركة'],
+    ['the Arabic strings', new Strings({ back: 'رجوع', share: 'مشاركة' }), 'رجوع', 'مشاركة'],
     ['strings without them', new Strings(), 'Back', 'Share'],
-    [
-      'empty labels (drawn empty, named in English)',
-      new Strings(undefined, undefined, undefined, '', ''),
-      'Back',
-      'Share',
-    ],
+    ['empty labels (drawn empty, named in English)', new Strings({ back: '', share: '' }), 'Back', 'Share'],
   ])('names Back and Share from %s, and the progress indicator', async (_case, strings, back, share) => {
     jest.spyOn(S, 'string', 'get').mockReturnValue(strings);
     await renderReport();
@@ -130,16 +125,11 @@ describe('what TalkBack reads on the report page', () => {
 
 describe('what TalkBack reads on the portal page when signing in failed', () => {
   it.each<[string, Strings, string, string]>([
-    [
-      'the Arabic strings',
-      new Strings(undefined, 'تسجيل الدخول', undefined, undefined, undefined, 'حدث خطأ'),
-      'تسجيل الدخول',
-      'حدث خطأ',
-    ],
+    ['the Arabic strings', new Strings({ login: 'تسجيل الدخول', unknownError: 'حدث خطأ' }), 'تسجيل الدخول', 'حدث خطأ'],
     ['strings without them', new Strings(), 'LOGIN', 'Something went wrong. Please try again.'],
     [
       'an empty login text (drawn empty, named in English)',
-      new Strings(undefined, ''),
+      new Strings({ login: '' }),
       'Login',
       'Something went wrong. Please try again.',
     ],

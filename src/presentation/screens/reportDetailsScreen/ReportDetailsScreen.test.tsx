@@ -274,7 +274,7 @@ describe('ReportDetailsScreen', () => {
   it('labels its actions from the current strings, with English when they lack them', async () => {
     const strings = jest
       .spyOn(S, 'string', 'get')
-      .mockReturnValue(new Strings(undefined, undefined, undefined, 'رجوع', 'مشاركة', 'حدث خطأ'));
+      .mockReturnValue(new Strings({ back: 'رجوع', share: 'مشاركة', unknownError: 'حدث خطأ' }));
     await openReport('no-slash');
     expect(screen.getByText('رجوع')).toBeTruthy();
     expect(screen.getByText('مشاركة')).toBeTruthy();

@@ -1,0 +1,37 @@
+/**
+ * The app's own texts that the strings asset has no key for, in every language the app ships.
+ * `{name}` in a text is a value filled in by `S.appText` (a number, a time, an account's name).
+ */
+const english = {
+  tryAgain: 'Try again',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  loadingReport: 'Loading report',
+  version: 'Version:',
+} as const;
+
+export type AppTextKey = keyof typeof english;
+
+type AppTextTable = { readonly [K in AppTextKey]: string };
+
+const arabic: AppTextTable = {
+  tryAgain: 'حاول مرة أخرى',
+  showPassword: 'إظهار كلمة المرور',
+  hidePassword: 'إخفاء كلمة المرور',
+  loadingReport: 'جارٍ تحميل التقرير',
+  version: 'الإصدار:',
+};
+
+const tables: { readonly [language: string]: AppTextTable } = { en: english, ar: arabic };
+
+/** The table of `language`; English for a language without one of its own, or none chosen yet. */
+export function appTextTable(language: string | undefined): AppTextTable {
+  return (language !== undefined && Object.hasOwn(tables, language) ? tables[language] : undefined) ?? english;
+}
+
+/** `text` with each `{name}` replaced by `values[name]`; an unknown name stays as written. */
+export function fillIn(text: string, values: { readonly [name: string]: string | number } = {}): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : whole,
+  );
+}
