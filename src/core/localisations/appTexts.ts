@@ -8,6 +8,15 @@ const english = {
   hidePassword: 'Hide password',
   loadingReport: 'Loading report',
   version: 'Version:',
+  /** The open picker's layer around its list, which closes it. */
+  closeList: 'Close',
+  chatPicture: 'Chat: {number}',
+  websitePicture: 'Website: {address}',
+  socialPicture: 'Social media: {handle}',
+  restaurantPicture: 'Restaurant',
+  retailPicture: 'Retail',
+  salonPicture: 'Salon',
+  websiteLogoPicture: 'Website',
 } as const;
 
 export type AppTextKey = keyof typeof english;
@@ -20,6 +29,14 @@ const arabic: AppTextTable = {
   hidePassword: 'إخفاء كلمة المرور',
   loadingReport: 'جارٍ تحميل التقرير',
   version: 'الإصدار:',
+  closeList: 'إغلاق',
+  chatPicture: 'محادثة: {number}',
+  websitePicture: 'الموقع الإلكتروني: {address}',
+  socialPicture: 'وسائل التواصل الاجتماعي: {handle}',
+  restaurantPicture: 'مطاعم',
+  retailPicture: 'متاجر التجزئة',
+  salonPicture: 'صالونات',
+  websiteLogoPicture: 'الموقع الإلكتروني',
 };
 
 const tables: { readonly [language: string]: AppTextTable } = { en: english, ar: arabic };

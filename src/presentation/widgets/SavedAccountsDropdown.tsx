@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
 import type { UserModel } from '@/data/models/UserModel';
 import { session } from '@/data/session';
@@ -31,14 +32,17 @@ export interface SavedAccountsDropdownProps {
   onUserSelected: (user: UserModel) => void;
 }
 
-/** The drop-down triangle, 10 wide and 5 high from y 10 in a 24 square: two clear borders and a white one. */
-function DropDownArrow() {
+/** The drop-down triangle, 10 wide and 5 high from y 10 in a 24 square: two clear borders and a coloured one. */
+function DropDownArrow({ enabled }: { enabled: boolean }) {
   return (
     <View style={styles.arrowBox} accessible={false}>
-      <View style={styles.arrow} />
+      <View style={[styles.arrow, !enabled && styles.disabledArrow]} />
     </View>
   );
 }
+
+// Without accounts the picker is flat grey: it looks as disabled as it is.
+const disabledFill = [Palette.disabledFill, Palette.disabledFill] as const;
 
 /** The accounts that signed in on this device before; choosing one fills the login form. */
 export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAccountsDropdownProps) {
@@ -52,7 +56,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
   const enabled = users.length > 0;
   const shownUser = selectedIndex === undefined ? undefined : users[selectedIndex];
   const shownText = enabled ? (shownUser?.username ?? '') : selectUserHint;
-  const textStyle = [styles.boxText, !enabled && styles.hint];
+  const textStyle = [styles.boxText, !enabled && styles.hint, !enabled && styles.disabledText];
 
   const measure = () =>
     boxRef.current?.measureInWindow((x, y, width, height) => {
@@ -86,10 +90,10 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
         accessibilityState={{ disabled: !enabled, expanded: open }}
         aria-expanded={open}
         {...(open ? controlsMenu : undefined)}
-        style={styles.shadow}
+        style={[styles.shadow, !enabled && styles.noShadow]}
       >
         <LinearGradient
-          colors={Palette.brandGradient}
+          colors={enabled ? Palette.brandGradient : disabledFill}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.box}
@@ -112,7 +116,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
               ))}
             </View>
           </View>
-          <DropDownArrow />
+          <DropDownArrow enabled={enabled} />
         </LinearGradient>
       </Pressable>
       <Modal
@@ -127,7 +131,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected }: SavedAcco
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={S.appText('closeList')}
         />
         <View
           accessibilityRole="menu"
@@ -188,11 +192,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 5,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: Palette.white,
+    borderTopColor: Palette.onBrand,
     marginTop: 1,
   },
-  boxText: { color: Palette.white, fontSize: 16, textAlign: 'left' },
+  disabledArrow: { borderTopColor: Palette.greyBlueText },
+  boxText: { color: Palette.onBrand, fontSize: 16, textAlign: 'left' },
   hint: { fontWeight: '700' },
+  disabledText: { color: Palette.greyBlueText },
+  noShadow: { boxShadow: [] },
   sizer: { height: 0 },
   // The picker's 50 % brand shadow, drawn by Android 9 and later and by the browser; the thin border
   // keeps the menu's edge on older Android, which draws no box shadow.

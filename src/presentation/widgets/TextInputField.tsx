@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { StringUtils } from '@/core/extensions/stringUtils';
+import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
 import { selectionAfterChange } from '@/platform/entryCaret';
 import { sharpPicture } from '@/platform/pictureSource';
@@ -56,9 +57,6 @@ export interface TextInputFieldProps {
 const visibilityIcon = sharpPicture(require('@root/assets/icons/visibility.png') as ImageSourcePropType);
 const visibilityOffIcon = sharpPicture(require('@root/assets/icons/visibility_off.png') as ImageSourcePropType);
 const defaultContentPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 14 });
-// Names TalkBack reads for the eye toggle; the strings asset has no texts for them.
-const showPasswordName = 'Show password';
-const hidePasswordName = 'Hide password';
 
 interface EntryState {
   text: string;
@@ -215,7 +213,7 @@ export function TextInputField({
           onChange={onChange}
           onSelectionChange={onSelectionChange}
           placeholder={labelText}
-          placeholderTextColor={Palette.greyBlue}
+          placeholderTextColor={Palette.greyBlueText}
           accessibilityLabel={labelText}
           accessibilityHint={missing ? missingText : undefined}
           // A password field stays a password field while shown: no suggestions, learning or autofill.
@@ -237,7 +235,7 @@ export function TextInputField({
         {showObscureToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={obscured ? showPasswordName : hidePasswordName}
+            accessibilityLabel={S.appText(obscured ? 'showPassword' : 'hidePassword')}
             onPress={() => setObscured((value) => !value)}
             style={styles.toggle}
           >

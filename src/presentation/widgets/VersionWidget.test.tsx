@@ -24,7 +24,7 @@ describe('VersionWidget', () => {
 
     read.resolve(yamlAsJsonText("# the app's version\nversion: 1.0.7\nbuild: 12\n"));
     expect(await screen.findByText('Version: 1.0.7')).toHaveStyle({
-      color: '#8291ab',
+      color: '#4f5c75',
       fontSize: 14,
       textAlign: 'center',
     });

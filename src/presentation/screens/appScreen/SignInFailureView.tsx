@@ -9,9 +9,6 @@ import { ThemedText } from '@/presentation/widgets/ThemedText';
 
 const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
 
-// The strings asset has no text for a plain retry.
-const tryAgainCaption = 'Try again';
-
 /**
  * Shown in place of the web view when the login address did not load, or over
  * it when a later page did not. It names neither the address nor the account;
@@ -19,7 +16,7 @@ const tryAgainCaption = 'Try again';
  */
 export function SignInFailureView({ onRetry, reloadsPage = false }: { onRetry: () => void; reloadsPage?: boolean }) {
   const message = S.text('unknownError');
-  const caption = (reloadsPage ? tryAgainCaption : S.text('login')).toUpperCase();
+  const caption = (reloadsPage ? S.appText('tryAgain') : S.text('login')).toUpperCase();
   // It takes the web view's place, where TalkBack's focus was: say what happened.
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(message);

@@ -20,13 +20,8 @@ import { reportMimeType } from './reportFile';
 const backIcon = sharpPicture(require('@root/assets/back.png') as ImageSourcePropType);
 const shareIcon = sharpPicture(require('@root/assets/share.png') as ImageSourcePropType);
 
-// Read by TalkBack only; the strings asset has no text for it.
-const loadingName = 'Loading report';
-// The strings asset has no text for a plain retry.
-const tryAgainCaption = 'TRY AGAIN';
 const retryPadding = EdgeInsets.symmetric({ vertical: 14, horizontal: 24 });
 
-/** The drawn label, or the English name when the strings give an empty one. */
 /** A report printed in the portal: downloaded, shown, and offered to the share sheet. */
 export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
   // The saved file's URI; empty until the download has finished.
@@ -98,14 +93,19 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
           {failed ? (
             <View style={styles.failureColumn}>
               <ThemedText style={styles.failure}>{S.text('unknownError')}</ThemedText>
-              <Button text={tryAgainCaption} backgroundColor={Palette.brand} padding={retryPadding} onTap={tryAgain} />
+              <Button
+                text={S.appText('tryAgain').toUpperCase()}
+                backgroundColor={Palette.brand}
+                padding={retryPadding}
+                onTap={tryAgain}
+              />
             </View>
           ) : (
             <ActivityIndicator
               size="large"
               color={Palette.brand}
               style={styles.indicator}
-              accessibilityLabel={loadingName}
+              accessibilityLabel={S.appText('loadingReport')}
               testID="report-progress"
             />
           )}
