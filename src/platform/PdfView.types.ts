@@ -16,6 +16,8 @@ export interface PdfViewProps {
   /** Pages advance right to left. */
   enableRTL: boolean;
   password?: string;
+  /** What a screen reader calls the document: the browser's scrolling region; react-native-pdf's view takes no name. */
+  accessibilityLabel?: string;
   onLoadComplete?: (numberOfPages: number) => void;
   onPageChanged?: (page: number, numberOfPages: number) => void;
   /** The document could not be opened (damaged, locked, not a PDF). */

@@ -135,7 +135,7 @@ export function PdfView(props: PdfViewProps) {
         // A scrolling region the keyboard can reach, named for screen readers.
         tabIndex={0}
         role="document"
-        aria-label="Report"
+        aria-label={props.accessibilityLabel}
         onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
         style={{
           position: 'absolute',

@@ -7,6 +7,8 @@ const english = {
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   loadingReport: 'Loading report',
+  /** The shown report, to a screen reader. */
+  report: 'Report',
   version: 'Version:',
   /** The open picker's layer around its list, which closes it. */
   closeList: 'Close',
@@ -28,6 +30,7 @@ const arabic: AppTextTable = {
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
   loadingReport: 'جارٍ تحميل التقرير',
+  report: 'التقرير',
   version: 'الإصدار:',
   closeList: 'إغلاق',
   chatPicture: 'محادثة: {number}',

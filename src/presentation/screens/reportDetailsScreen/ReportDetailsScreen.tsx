@@ -118,6 +118,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
               fitPolicy="width"
               page={1}
               enableRTL={false}
+              accessibilityLabel={S.appText('report')}
               // Rendered: nothing on the page depends on the page count.
               onLoadComplete={() => undefined}
               onPageChanged={(page, numberOfPages) => debugLog(`page change: ${page}/${numberOfPages}`)}

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { e2eSuite, plainAccount, portalFrame, screenshot, waitForLoginPage, type App } from '@root/e2e/support/harness';
+
+const suite = e2eSuite();
+let app: App | undefined;
+
+/** Latin texts that are data on any page: the account's name, the picker's name in every language, the brand's pictures. */
+const latinData = [plainAccount.username, 'Select user', 'Kavlo Cloud', 'www.kavlo.cloud', '@kavlocloud'];
+
+const languages = [
+  {
+    name: 'Arabic',
+    code: 'ar',
+    foreign: /[A-Za-z]/,
+    username: 'اسم المستخدم',
+    password: 'كلمة المرور',
+    login: 'تسجيل الدخول',
+    show: 'إظهار كلمة المرور',
+    back: 'رجوع',
+    tryAgain: 'حاول مرة أخرى',
+    failure: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+  },
+  {
+    name: 'English',
+    code: 'en',
+    foreign: /[\u0600-\u06FF]/,
+    username: 'Username',
+    password: 'Password',
+    login: 'LOGIN',
+    show: 'Show password',
+    back: 'Back',
+    tryAgain: 'TRY AGAIN',
+    failure: 'Something went wrong. Please try again.',
+  },
+] as const;
+
+/** Every text of the app's own page (the portal's frame left out) and every name, hint and value it gives. */
+function textsOnPage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      // The page's own note for a browser without scripts, which this one runs.
+      if (node.parentElement?.closest('noscript')) continue;
+      const text = node.textContent?.trim();
+      if (text) texts.push(text);
+    }
+    for (const element of document.body.querySelectorAll('*')) {
+      for (const name of ['aria-label', 'aria-valuetext', 'aria-description', 'placeholder', 'title', 'alt']) {
+        const value = element.getAttribute(name);
+        // The web view's frame is named for the preview's own use, as a frame must be.
+        if (value && !(element.tagName === 'IFRAME' && name === 'title')) texts.push(value);
+      }
+    }
+    return texts;
+  });
+}
+
+async function foreignTexts(page: Page, foreign: RegExp, where: string): Promise<string[]> {
+  return (await textsOnPage(page))
+    .filter((text) => foreign.test(latinData.reduce((rest, data) => rest.split(data).join(''), text)))
+    .map((text) => `${where}: ${JSON.stringify(text)}`);
+}
+
+async function signInAs(page: Page, username: string, password: string, login: string): Promise<Frame> {
+  await page.getByLabel(username, { exact: true }).fill(plainAccount.username);
+  await page.getByLabel(password, { exact: true }).fill(plainAccount.password);
+  await page.getByRole('button', { name: login, exact: true }).click();
+  const frame = await portalFrame(page);
+  await frame.getByText('Portal home').waitFor();
+  return frame;
+}
+
+async function printReport(frame: Frame, title: string): Promise<void> {
+  await frame.getByRole('link', { name: 'Reports', exact: true }).click();
+  await frame.getByRole('link', { name: title, exact: true }).click();
+}
+
+describe('every page in the chosen language', () => {
+  for (const language of languages) {
+    it(`shows and speaks ${language.name} alone, but for data, on every page`, async () => {
+      app = await suite.open('phone', `?lang=${language.code}`);
+      const { page } = app;
+      const { foreign } = language;
+      const found: string[] = [];
+
+      await waitForLoginPage(page, language.username);
+      found.push(...(await foreignTexts(page, foreign, 'first-run login page')));
+      await page.getByRole('button', { name: language.login, exact: true }).click();
+      await page.getByRole('button', { name: language.show, exact: true }).click();
+      found.push(...(await foreignTexts(page, foreign, 'login page asking for both fields')));
+      await screenshot(page, `login-asking-${language.code}`, 'phone');
+
+      let frame = await signInAs(page, language.username, language.password, language.login);
+      found.push(...(await foreignTexts(page, foreign, 'portal')));
+
+      // A report held back by the network shows its progress first.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/files/Daily%20Sales.pdf', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await printReport(frame, 'Daily sales');
+      await page.getByRole('button', { name: language.back, exact: true }).waitFor({ timeout: 10_000 });
+      found.push(...(await foreignTexts(page, foreign, 'report loading')));
+      release();
+      await page.locator('canvas[data-page="1"]').waitFor({ timeout: 10_000 });
+      found.push(...(await foreignTexts(page, foreign, 'report shown')));
+      await page.getByRole('button', { name: language.back, exact: true }).click();
+      await frame.getByText('Portal home').waitFor();
+
+      for (const title of ['Damaged report', 'Not a PDF']) {
+        await printReport(frame, title);
+        await page.getByRole('button', { name: language.tryAgain, exact: true }).waitFor({ timeout: 10_000 });
+        found.push(...(await foreignTexts(page, foreign, `report failure "${title}"`)));
+        await screenshot(page, `report-failure-${language.code}`, 'phone');
+        await page.getByRole('button', { name: language.back, exact: true }).click();
+        await frame.getByText('Portal home').waitFor();
+      }
+
+      await frame.getByRole('link', { name: 'Log out' }).click();
+      await waitForLoginPage(page, language.username);
+      found.push(...(await foreignTexts(page, foreign, 'login page with an account')));
+      await page.getByRole('combobox', { name: 'Select user' }).click();
+      await page.getByRole('menuitem').first().waitFor();
+      found.push(...(await foreignTexts(page, foreign, 'open picker')));
+      await page.getByRole('menuitem').first().click();
+      await page.locator('[role="menu"]').waitFor({ state: 'detached' });
+
+      // The sign-in address that does not load, then a later page that does not.
+      await page.route(/\/\?username=/, (route) => route.abort('connectionrefused'));
+      await page.getByRole('button', { name: language.login, exact: true }).click();
+      await page.getByText(language.failure, { exact: true }).waitFor({ timeout: 15_000 });
+      found.push(...(await foreignTexts(page, foreign, 'sign-in failure')));
+      await screenshot(page, `sign-in-failure-${language.code}`, 'phone');
+      await page.unroute(/\/\?username=/);
+      await page.getByRole('button', { name: language.login, exact: true }).click();
+      frame = await portalFrame(page);
+      await frame.getByText('Portal home').waitFor();
+      await page.route('**/reports', (route) => route.abort('connectionrefused'));
+      await frame.getByRole('link', { name: 'Reports', exact: true }).click();
+      await page.getByRole('button', { name: language.tryAgain, exact: true }).waitFor({ timeout: 15_000 });
+      found.push(...(await foreignTexts(page, foreign, 'later page failure')));
+
+      assert.deepEqual(found, []);
+    });
+  }
+});
