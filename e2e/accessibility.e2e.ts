@@ -24,14 +24,14 @@ const suite = e2eSuite();
 let app: App | undefined;
 
 const labels = {
-  en: { username: 'Username', password: 'Password', login: 'LOGIN' },
-  ar: { username: 'اسم المستخدم', password: 'كلمة المرور', login: 'تسجيل الدخول' },
+  en: { username: 'Username', password: 'Password', login: 'LOGIN', show: 'Show password' },
+  ar: { username: 'اسم المستخدم', password: 'كلمة المرور', login: 'تسجيل الدخول', show: 'إظهار كلمة المرور' },
 } as const;
 
 const picker = (page: Page) => page.getByRole('combobox', { name: 'Select user' });
 const backAction = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const shareAction = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
-const eyeToggle = (page: Page) => page.getByRole('button', { name: 'Show password', exact: true });
+const eyeToggle = (page: Page, name: string = labels.en.show) => page.getByRole('button', { name, exact: true });
 
 /** The menu animates in; its colours are only final once it has. */
 async function openPicker(page: Page): Promise<void> {
@@ -153,7 +153,7 @@ describe('accessibility', () => {
 
       await typeInField(page, text.username, 'demo');
       await typeInField(page, text.password, 'demo1234');
-      await eyeToggle(page).click();
+      await eyeToggle(page, text.show).click();
       await assertNoAxeFindings(page, `filled login page (${language})`);
       assert.ok(await page.getByRole('button', { name: text.login, exact: true }).isVisible());
     });

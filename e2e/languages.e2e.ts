@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { axeFindings } from '@root/e2e/support/axe';
 import { e2eSuite, plainAccount, portalFrame, screenshot, waitForLoginPage, type App } from '@root/e2e/support/harness';
 
 const suite = e2eSuite();
@@ -66,6 +67,12 @@ async function foreignTexts(page: Page, foreign: RegExp, where: string): Promise
     .map((text) => `${where}: ${JSON.stringify(text)}`);
 }
 
+/** The state's texts in the other script, and its axe-core findings (colour contrast among them), into `found`. */
+async function check(page: Page, foreign: RegExp, where: string, found: string[]): Promise<void> {
+  found.push(...(await foreignTexts(page, foreign, where)));
+  found.push(...(await axeFindings(page)).map((finding) => `${where}: ${JSON.stringify(finding)}`));
+}
+
 async function signInAs(page: Page, username: string, password: string, login: string): Promise<Frame> {
   await page.getByLabel(username, { exact: true }).fill(plainAccount.username);
   await page.getByLabel(password, { exact: true }).fill(plainAccount.password);
@@ -82,21 +89,21 @@ async function printReport(frame: Frame, title: string): Promise<void> {
 
 describe('every page in the chosen language', () => {
   for (const language of languages) {
-    it(`shows and speaks ${language.name} alone, but for data, on every page`, async () => {
+    it(`shows and speaks ${language.name} alone, but for data, and passes axe-core, on every page`, async () => {
       app = await suite.open('phone', `?lang=${language.code}`);
       const { page } = app;
       const { foreign } = language;
       const found: string[] = [];
 
       await waitForLoginPage(page, language.username);
-      found.push(...(await foreignTexts(page, foreign, 'first-run login page')));
+      await check(page, foreign, 'first-run login page', found);
       await page.getByRole('button', { name: language.login, exact: true }).click();
       await page.getByRole('button', { name: language.show, exact: true }).click();
-      found.push(...(await foreignTexts(page, foreign, 'login page asking for both fields')));
+      await check(page, foreign, 'login page asking for both fields', found);
       await screenshot(page, `login-asking-${language.code}`, 'phone');
 
       let frame = await signInAs(page, language.username, language.password, language.login);
-      found.push(...(await foreignTexts(page, foreign, 'portal')));
+      await check(page, foreign, 'portal', found);
 
       // A report held back by the network shows its progress first.
       let release = () => {};
@@ -107,17 +114,17 @@ describe('every page in the chosen language', () => {
       });
       await printReport(frame, 'Daily sales');
       await page.getByRole('button', { name: language.back, exact: true }).waitFor({ timeout: 10_000 });
-      found.push(...(await foreignTexts(page, foreign, 'report loading')));
+      await check(page, foreign, 'report loading', found);
       release();
       await page.locator('canvas[data-page="1"]').waitFor({ timeout: 10_000 });
-      found.push(...(await foreignTexts(page, foreign, 'report shown')));
+      await check(page, foreign, 'report shown', found);
       await page.getByRole('button', { name: language.back, exact: true }).click();
       await frame.getByText('Portal home').waitFor();
 
       for (const title of ['Damaged report', 'Not a PDF']) {
         await printReport(frame, title);
         await page.getByRole('button', { name: language.tryAgain, exact: true }).waitFor({ timeout: 10_000 });
-        found.push(...(await foreignTexts(page, foreign, `report failure "${title}"`)));
+        await check(page, foreign, `report failure "${title}"`, found);
         await screenshot(page, `report-failure-${language.code}`, 'phone');
         await page.getByRole('button', { name: language.back, exact: true }).click();
         await frame.getByText('Portal home').waitFor();
@@ -125,10 +132,12 @@ describe('every page in the chosen language', () => {
 
       await frame.getByRole('link', { name: 'Log out' }).click();
       await waitForLoginPage(page, language.username);
-      found.push(...(await foreignTexts(page, foreign, 'login page with an account')));
+      await check(page, foreign, 'login page with an account', found);
       await page.getByRole('combobox', { name: 'Select user' }).click();
       await page.getByRole('menuitem').first().waitFor();
-      found.push(...(await foreignTexts(page, foreign, 'open picker')));
+      // The menu fades in; its colours are final once it has.
+      await page.waitForTimeout(600);
+      await check(page, foreign, 'open picker', found);
       await page.getByRole('menuitem').first().click();
       await page.locator('[role="menu"]').waitFor({ state: 'detached' });
 
@@ -136,7 +145,7 @@ describe('every page in the chosen language', () => {
       await page.route(/\/\?username=/, (route) => route.abort('connectionrefused'));
       await page.getByRole('button', { name: language.login, exact: true }).click();
       await page.getByText(language.failure, { exact: true }).waitFor({ timeout: 15_000 });
-      found.push(...(await foreignTexts(page, foreign, 'sign-in failure')));
+      await check(page, foreign, 'sign-in failure', found);
       await screenshot(page, `sign-in-failure-${language.code}`, 'phone');
       await page.unroute(/\/\?username=/);
       await page.getByRole('button', { name: language.login, exact: true }).click();
@@ -145,7 +154,7 @@ describe('every page in the chosen language', () => {
       await page.route('**/reports', (route) => route.abort('connectionrefused'));
       await frame.getByRole('link', { name: 'Reports', exact: true }).click();
       await page.getByRole('button', { name: language.tryAgain, exact: true }).waitFor({ timeout: 15_000 });
-      found.push(...(await foreignTexts(page, foreign, 'later page failure')));
+      await check(page, foreign, 'later page failure', found);
 
       assert.deepEqual(found, []);
     });
