@@ -88,9 +88,11 @@ async function printReport(frame: Frame, title: string): Promise<void> {
 }
 
 describe('every page in the chosen language', () => {
-  for (const language of languages) {
-    it(`shows and speaks ${language.name} alone, but for data, and passes axe-core, on every page`, async () => {
-      app = await suite.open('phone', `?lang=${language.code}`);
+  for (const [language, viewport] of languages.flatMap((l) =>
+    (['phone', 'tablet'] as const).map((v) => [l, v] as const),
+  )) {
+    it(`shows and speaks ${language.name} alone, but for data, and passes axe-core, on every page (${viewport})`, async () => {
+      app = await suite.open(viewport, `?lang=${language.code}`);
       const { page } = app;
       const { foreign } = language;
       const found: string[] = [];
@@ -100,7 +102,7 @@ describe('every page in the chosen language', () => {
       await page.getByRole('button', { name: language.login, exact: true }).click();
       await page.getByRole('button', { name: language.show, exact: true }).click();
       await check(page, foreign, 'login page asking for both fields', found);
-      await screenshot(page, `login-asking-${language.code}`, 'phone');
+      await screenshot(page, `login-asking-${language.code}`, viewport);
 
       let frame = await signInAs(page, language.username, language.password, language.login);
       await check(page, foreign, 'portal', found);
@@ -118,6 +120,7 @@ describe('every page in the chosen language', () => {
       release();
       await page.locator('canvas[data-page="1"]').waitFor({ timeout: 10_000 });
       await check(page, foreign, 'report shown', found);
+      await screenshot(page, `report-shown-${language.code}`, viewport);
       await page.getByRole('button', { name: language.back, exact: true }).click();
       await frame.getByText('Portal home').waitFor();
 
@@ -125,7 +128,7 @@ describe('every page in the chosen language', () => {
         await printReport(frame, title);
         await page.getByRole('button', { name: language.tryAgain, exact: true }).waitFor({ timeout: 10_000 });
         await check(page, foreign, `report failure "${title}"`, found);
-        await screenshot(page, `report-failure-${language.code}`, 'phone');
+        await screenshot(page, `report-failure-${language.code}`, viewport);
         await page.getByRole('button', { name: language.back, exact: true }).click();
         await frame.getByText('Portal home').waitFor();
       }
@@ -138,6 +141,7 @@ describe('every page in the chosen language', () => {
       // The menu fades in; its colours are final once it has.
       await page.waitForTimeout(600);
       await check(page, foreign, 'open picker', found);
+      await screenshot(page, `picker-open-${language.code}`, viewport);
       await page.getByRole('menuitem').first().click();
       await page.locator('[role="menu"]').waitFor({ state: 'detached' });
 
@@ -146,7 +150,7 @@ describe('every page in the chosen language', () => {
       await page.getByRole('button', { name: language.login, exact: true }).click();
       await page.getByText(language.failure, { exact: true }).waitFor({ timeout: 15_000 });
       await check(page, foreign, 'sign-in failure', found);
-      await screenshot(page, `sign-in-failure-${language.code}`, 'phone');
+      await screenshot(page, `sign-in-failure-${language.code}`, viewport);
       await page.unroute(/\/\?username=/);
       await page.getByRole('button', { name: language.login, exact: true }).click();
       frame = await portalFrame(page);
