@@ -45,6 +45,11 @@ export interface PortalWebViewProps {
   onOpenWindow: (url: string) => void;
   /** The renderer died; the view shows nothing any more. */
   onRenderProcessGone: () => void;
+  /**
+   * A load is under way (Android reports its progress from the request on, before the page commits);
+   * optional: the browser preview does not report it.
+   */
+  onLoadProgress?: () => void;
   /** A main-frame load failed; the view shows its own error page. */
   onLoadError: (failure: PortalLoadFailure) => void;
   style?: StyleProp<ViewStyle>;

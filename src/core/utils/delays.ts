@@ -1,5 +1,7 @@
-/** The app's two timers; the benchmark takes them off its figures too. */
+/** The app's timers; the benchmark takes the first two off its figures too. */
 /** The splash page's pause before start-up routing, counted from its set-up. */
 export const splashDelayMs = 2000;
 /** The wait between a print-report navigation and its viewer. */
 export const reportDelayMs = 1000;
+/** How long a retried portal page may take to report its start before the page tries another way out. */
+export const retryStartWaitMs = 2000;
