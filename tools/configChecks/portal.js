@@ -3,6 +3,7 @@ const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { pluginNames, mainApplication, manifest, gradleProperty } = require('../lib/configReaders');
+const { CAPTURE_ACTIONS, queriedActions } = require('../configPlugins/withCameraCaptureQueries');
 
 const root = join(__dirname, '..', '..');
 
@@ -36,6 +37,11 @@ module.exports = ({ config, check }) => {
     'the app allows clear-text HTTP traffic',
   );
   check(Object.keys(manifest(config)).length > 0, 'the Android manifest could not be introspected');
+  // A file input with `capture` (a product photo) finds the camera app only through these (Android 11+).
+  const queried = queriedActions(manifest(config));
+  for (const action of CAPTURE_ACTIONS) {
+    check(queried.includes(action), `the manifest's <queries> do not name ${action}: photo uploads find no camera`);
+  }
 
   // The web view's own settings, set in JS: the navigation watch must see every navigation.
   const webView = readFileSync(join(root, 'src', 'platform', 'PortalWebView.tsx'), 'utf8');
