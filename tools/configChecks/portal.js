@@ -2,8 +2,8 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { pluginNames, mainApplication, manifest, gradleProperty } = require('../lib/configReaders');
 const { CAPTURE_ACTIONS, queriedActions } = require('../configPlugins/withCameraCaptureQueries');
+const { pluginNames, mainApplication, manifest, gradleProperty } = require('../lib/configReaders');
 
 const root = join(__dirname, '..', '..');
 
