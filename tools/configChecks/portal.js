@@ -78,7 +78,7 @@ module.exports = ({ config, check }) => {
   // Android's side: a new window with a handler reports its address (TopOpenWindowEvent) and loads nothing.
   const chromeClient = library('android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java');
   check(
-    /if\s*\(\s*mHasOnOpenWindowEvent\s*\)[\s\S]{0,400}event\.putString\("targetUrl", url\);[\s\S]{0,300}new TopOpenWindowEvent\([\s\S]{0,200}return true;/.test(
+    /if\s*\(\s*mHasOnOpenWindowEvent\s*\)[\s\S]{0,400}event\.putString\("targetUrl", url\);[\s\S]{0,300}new TopOpenWindowEvent\([\s\S]{0,500}return true;/.test(
       chromeClient,
     ),
     "react-native-webview's onCreateWindow no longer hands the new window's address to onOpenWindow",

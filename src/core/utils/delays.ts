@@ -5,3 +5,8 @@ export const splashDelayMs = 2000;
 export const reportDelayMs = 1000;
 /** How long a retried portal page may take to report its start before the page tries another way out. */
 export const retryStartWaitMs = 2000;
+/**
+ * The shortest time the sign-in cover stays after the LOGIN tap: a quick portal's first page must not
+ * take a double tap's second touch (Android's double-tap timeout is 300 ms).
+ */
+export const signInCoverMinMs = 500;

@@ -752,7 +752,8 @@ describe('a retried print page', () => {
 describe('the sign-in cover', () => {
   const loginUrl = `${origin}?username=anna&password=p%26ss%20%231`;
 
-  it('covers the portal and says "Signing in…" to TalkBack until the first page has loaded', async () => {
+  it('covers the portal and says "Signing in…" to TalkBack until the first page has loaded, 500 ms at least', async () => {
+    jest.useFakeTimers();
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await showPortalPage();
     // While the cookies are set, before any view.
@@ -768,6 +769,9 @@ describe('the sign-in cover', () => {
     await drive(() => view.navigationState({ url: `${origin}/home`, loading: true }));
     expect(screen.getByText('Signing in…')).toBeTruthy();
     await drive(() => view.navigationState({ url: `${origin}/home`, loading: false }));
+    // A quick portal: the cover stays for the second touch of a double tap.
+    expect(screen.getByText('Signing in…')).toBeTruthy();
+    await advance(500);
     expect(screen.queryByText('Signing in…')).toBeNull();
     expect(screen.getByTestId('webview')).toBeTruthy();
 

@@ -97,18 +97,48 @@ async function run(steps: Step[]): Promise<string[]> {
 const signedIn: Step[] = [
   ['start', login],
   ['finish', home],
+  ['wait', 500],
+];
+const signedInLog = [
+  'open → signing in',
+  'start ?username=u&password=p → signing in',
+  'finish /home → signing in',
+  'wait 500 → view',
 ];
 
 describe('PortalSession', () => {
   it.each<[string, Step[], string[]]>([
     [
-      'covers the page from its opening until the first page has loaded',
+      'covers the page from its opening until the first page has loaded, for 500 ms at least',
       [
+        ['wait', 499],
         ['start', login],
         ['finish', home],
+        ['wait', 1],
         ['start', sales],
       ],
-      ['open → signing in', 'start ?username=u&password=p → signing in', 'finish /home → view', 'start /sales → view'],
+      [
+        'open → signing in',
+        'wait 499 → signing in',
+        'start ?username=u&password=p → signing in',
+        'finish /home → signing in',
+        'wait 1 → view',
+        'start /sales → view',
+      ],
+    ],
+    [
+      'ends the cover when a slow first page has loaded',
+      [
+        ['start', login],
+        ['wait', 3000],
+        ['finish', home],
+      ],
+      [
+        'open → signing in',
+        'start ?username=u&password=p → signing in',
+        'wait 3000 → signing in',
+        'finish /home → view',
+      ],
     ],
     [
       'takes the view away when the login address fails, and signs in again in a new view on retry',
@@ -123,22 +153,13 @@ describe('PortalSession', () => {
     [
       'covers a later page that failed; a load start (a back press) removes the failure',
       [...signedIn, ['error', sales], ['back'], ['start', home]],
-      [
-        'open → signing in',
-        'start ?username=u&password=p → signing in',
-        'finish /home → view',
-        'error /sales → failure: try again',
-        'back → failure: try again, goBack',
-        'start /home → view',
-      ],
+      [...signedInLog, 'error /sales → failure: try again', 'back → failure: try again, goBack', 'start /home → view'],
     ],
     [
       'keeps the failure on retry until the reload reports its start',
       [...signedIn, ['error', sales], ['retry'], ['wait', 1999], ['start', sales], ['wait', 5000]],
       [
-        'open → signing in',
-        'start ?username=u&password=p → signing in',
-        'finish /home → view',
+        ...signedInLog,
         'error /sales → failure: try again',
         'retry → failure: trying again, reload',
         'wait 1999 → failure: trying again',
@@ -150,9 +171,7 @@ describe('PortalSession', () => {
       'goes one page back after 2 s of nothing, then signs in again after 2 s more',
       [...signedIn, ['error', sales], ['retry'], ['wait', 2000], ['wait', 2000]],
       [
-        'open → signing in',
-        'start ?username=u&password=p → signing in',
-        'finish /home → view',
+        ...signedInLog,
         'error /sales → failure: try again',
         'retry → failure: trying again, reload',
         'wait 2000 → failure: trying again, goBack',
@@ -161,11 +180,16 @@ describe('PortalSession', () => {
     ],
     [
       'signs in again after 2 s of nothing where there is no page to go back to',
-      [['start', login], ['finish', home, { canGoBack: false }], ['error', sales], ['retry'], ['wait', 2000]],
       [
-        'open → signing in',
-        'start ?username=u&password=p → signing in',
-        'finish /home → view',
+        ['start', login],
+        ['finish', home, { canGoBack: false }],
+        ['wait', 500],
+        ['error', sales],
+        ['retry'],
+        ['wait', 2000],
+      ],
+      [
+        ...signedInLog,
         'error /sales → failure: try again',
         'retry → failure: trying again, reload',
         'wait 2000 → signing in, new sign-in',
@@ -175,9 +199,7 @@ describe('PortalSession', () => {
       'waits for a reload that reports progress, and shows a failure of it again',
       [...signedIn, ['error', sales], ['retry'], ['progress'], ['wait', 9000], ['error', sales], ['retry']],
       [
-        'open → signing in',
-        'start ?username=u&password=p → signing in',
-        'finish /home → view',
+        ...signedInLog,
         'error /sales → failure: try again',
         'retry → failure: trying again, reload',
         'progress → failure: trying again',
@@ -190,9 +212,7 @@ describe('PortalSession', () => {
       'takes a second tap on TRY AGAIN as the same retry',
       [...signedIn, ['error', sales], ['retry'], ['retry']],
       [
-        'open → signing in',
-        'start ?username=u&password=p → signing in',
-        'finish /home → view',
+        ...signedInLog,
         'error /sales → failure: try again',
         'retry → failure: trying again, reload',
         'retry → failure: trying again',
@@ -202,9 +222,7 @@ describe('PortalSession', () => {
       'signs in again in a new view when the renderer dies, a retry under way included',
       [...signedIn, ['error', sales], ['retry'], ['renderGone'], ['wait', 5000]],
       [
-        'open → signing in',
-        'start ?username=u&password=p → signing in',
-        'finish /home → view',
+        ...signedInLog,
         'error /sales → failure: try again',
         'retry → failure: trying again, reload',
         'renderGone → signing in, new sign-in',
@@ -215,9 +233,7 @@ describe('PortalSession', () => {
       'logs out once for the logout address and ends a retry under way',
       [...signedIn, ['error', sales], ['retry'], ['request', logout], ['start', logout], ['wait', 5000]],
       [
-        'open → signing in',
-        'start ?username=u&password=p → signing in',
-        'finish /home → view',
+        ...signedInLog,
         'error /sales → failure: try again',
         'retry → failure: trying again, reload',
         'request /logout → failure: trying again, logout, keep',
@@ -239,9 +255,7 @@ describe('PortalSession', () => {
         ['wait', 1000],
       ],
       [
-        'open → signing in',
-        'start ?username=u&password=p → signing in',
-        'finish /home → view',
+        ...signedInLog,
         'request /Reports/RuntimeFiles/printreport.php?imageUrl=r.pdf → view, load',
         'start /Reports/RuntimeFiles/printreport.php?imageUrl=r.pdf → view',
         'error /Reports/RuntimeFiles/printreport.php?imageUrl=r.pdf → failure: try again',

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '@/core/utils/debugLog';
-import { retryStartWaitMs } from '@/core/utils/delays';
+import { retryStartWaitMs, signInCoverMinMs } from '@/core/utils/delays';
 import type {
   PortalLoadFailure,
   PortalNavigationRequest,
@@ -50,6 +50,9 @@ export class PortalSession implements PortalView {
   private opened = false;
   private closed = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  // The cover goes once the first page has loaded and its shortest time is over.
+  private firstPageLoaded = false;
+  private coverTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly host: string) {
     this.watch = new PortalNavigationWatch(host, {
@@ -99,9 +102,10 @@ export class PortalSession implements PortalView {
     // browser preview reports a retried load only once it has ended.
     const moved = failure?.kind === 'page' && (state.loading || failure.retrying);
     if (moved) this.stopRetry();
+    if (!state.loading) this.firstPageLoaded = true;
     this.update({
       failure: moved ? undefined : failure,
-      signingIn: this.snapshot.signingIn && state.loading,
+      signingIn: this.snapshot.signingIn && !(this.firstPageLoaded && this.coverTimer === undefined),
     });
   };
 
@@ -187,8 +191,19 @@ export class PortalSession implements PortalView {
     this.signIn();
   }
 
+  private startCover(): void {
+    this.firstPageLoaded = false;
+    if (this.coverTimer !== undefined) clearTimeout(this.coverTimer);
+    // Left running when the page closes: it only ends the cover of a page that may open again.
+    this.coverTimer = setTimeout(() => {
+      this.coverTimer = undefined;
+      if (this.firstPageLoaded) this.update({ signingIn: false });
+    }, signInCoverMinMs);
+  }
+
   /** _loadWebView: cookies, then the login address for the web view to load. */
   private signIn(): void {
+    this.startCover();
     const run = ++this.signInRun;
     const current = () => run === this.signInRun && !this.closed;
     signInAddress(this.host).then(
