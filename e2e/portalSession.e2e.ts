@@ -96,7 +96,10 @@ describe('the portal session', () => {
     await signIn(page, plainAccount);
     const home = await portalFrame(page);
     await home.getByText('Portal home').waitFor();
-    assert.ok((await context.cookies()).some((c) => c.name === sessionCookie), 'the portal set its session');
+    assert.ok(
+      (await context.cookies()).some((c) => c.name === sessionCookie),
+      'the portal set its session',
+    );
 
     await home.getByRole('link', { name: 'Log out', exact: true }).click();
     await waitForLoginPage(page);
