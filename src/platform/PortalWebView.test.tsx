@@ -46,6 +46,14 @@ describe('PortalWebView', () => {
     expect(lastWebView().loadUrl).toHaveBeenCalledTimes(1);
   });
 
+  it("draws nothing for the library's loading cover, which a reload that starts no load would leave for good", async () => {
+    await render(renderView('https://portal.example.test').element);
+    const cover = lastWebView().props.renderLoading?.();
+
+    expect(cover).toBeDefined();
+    expect((await render(<>{cover}</>)).toJSON()).toBeNull();
+  });
+
   it('keeps the library from covering a failed load and hands the failure to the page', async () => {
     const view = renderView('https://portal.example.test');
     await render(view.element);
