@@ -73,7 +73,7 @@ export function PortalWebView({
       onNavigationStateChange={({ url, loading, canGoBack }) => onNavigationStateChange({ url, loading, canGoBack })}
       onRenderProcessGone={() => onRenderProcessGone()}
       onError={onError}
-      onLoadProgress={onLoadProgress && (() => onLoadProgress())}
+      onLoadProgress={onLoadProgress && ((event) => onLoadProgress(event.nativeEvent.progress))}
       renderLoading={noLoadingCover}
       style={style}
     />

@@ -46,10 +46,10 @@ export interface PortalWebViewProps {
   /** The renderer died; the view shows nothing any more. */
   onRenderProcessGone: () => void;
   /**
-   * A load is under way (Android reports its progress from the request on, before the page commits);
+   * How far a load has come, 0 to 1 (Android reports it from the request on, before the page commits);
    * optional: the browser preview does not report it.
    */
-  onLoadProgress?: () => void;
+  onLoadProgress?: (progress: number) => void;
   /** A main-frame load failed; the view shows its own error page. */
   onLoadError: (failure: PortalLoadFailure) => void;
   style?: StyleProp<ViewStyle>;

@@ -25,7 +25,8 @@ type Step =
   | ['start' | 'finish', string, { canGoBack?: boolean }?]
   | ['error', string]
   | ['request', string]
-  | ['progress' | 'retry' | 'renderGone' | 'back']
+  | ['progress', number]
+  | ['retry' | 'renderGone' | 'back']
   | ['wait', number];
 
 /** What the page shows: "signing in", "view" (the web view alone), "failure: …", "no view". */
@@ -78,7 +79,7 @@ async function run(steps: Step[]): Promise<string[]> {
     } else if (kind === 'error') session.onLoadError({ url: step[1] });
     else if (kind === 'request')
       calls.push(session.onShouldStartLoadWithRequest({ url: step[1], isTopFrame: true }) ? 'load' : 'keep');
-    else if (kind === 'progress') session.onLoadProgress();
+    else if (step[0] === 'progress') session.onLoadProgress(step[1]);
     else if (kind === 'retry') session.retry();
     else if (kind === 'renderGone') session.onRenderProcessGone();
     else if (kind === 'back') session.onBackPress();
@@ -197,15 +198,26 @@ describe('PortalSession', () => {
     ],
     [
       'waits for a reload that reports progress, and shows a failure of it again',
-      [...signedIn, ['error', sales], ['retry'], ['progress'], ['wait', 9000], ['error', sales], ['retry']],
+      [...signedIn, ['error', sales], ['retry'], ['progress', 0.1], ['wait', 9000], ['error', sales], ['retry']],
       [
         ...signedInLog,
         'error /sales → failure: try again',
         'retry → failure: trying again, reload',
-        'progress → failure: trying again',
+        'progress 0.1 → failure: trying again',
         'wait 9000 → failure: trying again',
         'error /sales → failure: try again',
         'retry → failure: trying again, reload',
+      ],
+    ],
+    [
+      "takes a complete progress (the failed page's own, late) for no sign of the reload",
+      [...signedIn, ['error', sales], ['retry'], ['progress', 1], ['wait', 2000]],
+      [
+        ...signedInLog,
+        'error /sales → failure: try again',
+        'retry → failure: trying again, reload',
+        'progress 1 → failure: trying again',
+        'wait 2000 → failure: trying again, goBack',
       ],
     ],
     [

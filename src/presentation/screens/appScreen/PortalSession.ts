@@ -109,9 +109,13 @@ export class PortalSession implements PortalView {
     });
   };
 
-  /** A retried load that makes progress will end in a state or a failure: no other way out is needed. */
-  onLoadProgress = (): void => {
-    if (this.snapshot.failure?.kind === 'page' && this.snapshot.failure.retrying) this.stopRetry();
+  /**
+   * A retried load under way will end in a state or a failure: no other way out is needed. A complete
+   * progress may be the failed page's own, late.
+   */
+  onLoadProgress = (progress: number): void => {
+    const failure = this.snapshot.failure;
+    if (failure?.kind === 'page' && failure.retrying && progress < 1) this.stopRetry();
   };
 
   onLoadError = (failure: PortalLoadFailure): void => {
