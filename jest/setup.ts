@@ -3,7 +3,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { isKnownLibraryWarning } from '@root/jest/libraryWarnings';
-import { cookieManagerMock } from '@root/jest/mocks/cookieManager';
+import { cookieManagerMock, resetHeldCookies } from '@root/jest/mocks/cookieManager';
 import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
 import { expoNotificationsMock, notificationsFake } from '@root/jest/mocks/expoNotifications';
 import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
@@ -65,6 +65,7 @@ beforeEach(async () => {
   resetMockFunctions();
   await mockAsyncStorage.clear();
   secureStoreFake.reset();
+  resetHeldCookies();
   notificationsFake.reset();
   fileSystemFake.reset();
   sharingFake.reset();
