@@ -23,6 +23,7 @@ const languages = [
     show: 'إظهار كلمة المرور',
     back: 'رجوع',
     tryAgain: 'حاول مرة أخرى',
+    tryingAgain: 'جارٍ إعادة المحاولة…',
     failure: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
   },
   {
@@ -35,6 +36,7 @@ const languages = [
     show: 'Show password',
     back: 'Back',
     tryAgain: 'TRY AGAIN',
+    tryingAgain: 'Trying again…',
     failure: 'Something went wrong. Please try again.',
   },
 ] as const;
@@ -82,6 +84,13 @@ async function signInAs(page: Page, username: string, password: string, login: s
   return frame;
 }
 
+/** A promise the network waits on until `release`. */
+function hold(): { promise: Promise<void>; release: () => void } {
+  let release = () => {};
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
 async function printReport(frame: Frame, title: string): Promise<void> {
   await frame.getByRole('link', { name: 'Reports', exact: true }).click();
   await frame.getByRole('link', { name: title, exact: true }).click();
@@ -104,20 +113,30 @@ describe('every page in the chosen language', () => {
       await check(page, foreign, 'login page asking for both fields', found);
       await screenshot(page, `login-asking-${language.code}`, viewport);
 
-      let frame = await signInAs(page, language.username, language.password, language.login);
+      // The login address held back by the network: the signing-in cover stays.
+      const signInHeld = hold();
+      await page.route(/\/\?username=/, async (route) => {
+        await signInHeld.promise;
+        await route.continue();
+      });
+      const signedIn = signInAs(page, language.username, language.password, language.login);
+      await page.getByTestId('signing-in-cover').waitFor({ timeout: 15_000 });
+      await check(page, foreign, 'signing-in cover', found);
+      signInHeld.release();
+      let frame = await signedIn;
+      await page.unroute(/\/\?username=/);
       await check(page, foreign, 'portal', found);
 
       // A report held back by the network shows its progress first.
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
+      const reportHeld = hold();
       await page.route('**/files/Daily%20Sales.pdf', async (route) => {
-        await held;
+        await reportHeld.promise;
         await route.continue();
       });
       await printReport(frame, 'Daily sales');
       await page.getByRole('button', { name: language.back, exact: true }).waitFor({ timeout: 10_000 });
       await check(page, foreign, 'report loading', found);
-      release();
+      reportHeld.release();
       await page.locator('canvas[data-page="1"]').waitFor({ timeout: 10_000 });
       await check(page, foreign, 'report shown', found);
       await screenshot(page, `report-shown-${language.code}`, viewport);
@@ -159,6 +178,17 @@ describe('every page in the chosen language', () => {
       await frame.getByRole('link', { name: 'Reports', exact: true }).click();
       await page.getByRole('button', { name: language.tryAgain, exact: true }).waitFor({ timeout: 15_000 });
       await check(page, foreign, 'later page failure', found);
+      await page.unroute('**/reports');
+      const reportsHeld = hold();
+      await page.route('**/reports', async (route) => {
+        await reportsHeld.promise;
+        await route.continue();
+      });
+      await page.getByRole('button', { name: language.tryAgain, exact: true }).click();
+      await page.getByText(language.tryingAgain, { exact: true }).waitFor({ timeout: 15_000 });
+      await check(page, foreign, 'trying the page again', found);
+      reportsHeld.release();
+      await (await portalFrame(page)).getByRole('heading', { name: 'Reports' }).waitFor({ timeout: 15_000 });
 
       assert.deepEqual(found, []);
     });

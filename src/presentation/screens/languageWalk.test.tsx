@@ -101,12 +101,13 @@ describe.each(languages)('every page in $name', ({ preferences, foreign, login, 
     expect(found).toEqual([]);
   });
 
-  it('the portal: its failure view for the sign-in, and for a later page', async () => {
+  it('the portal: the signing-in cover, its failure view for the sign-in and for a later page, trying again', async () => {
     await seedStore({ user: account, saved: [account], loggedIn: true, preferences });
     await startApp();
     expect(routeNames()).toEqual(['KavloWebScreen']);
     await waitFor(() => expect(lastWebView().loadUrl).toHaveBeenCalled());
-    const found: string[] = [];
+    expect(screen.getByTestId('signing-in-cover')).toBeTruthy();
+    const found = foreignTexts(foreign, 'signing-in cover');
 
     await act(async () => lastWebView().failLoad(`${origin}/?username=demo&password=demo1234`));
     found.push(...foreignTexts(foreign, 'sign-in failure'));
@@ -118,8 +119,10 @@ describe.each(languages)('every page in $name', ({ preferences, foreign, login, 
     await act(async () => view.navigationState({ url: `${origin}/?username=demo&password=demo1234`, loading: false }));
     await act(async () => view.navigationState({ url: `${origin}/sales`, loading: true }));
     await act(async () => view.failLoad(`${origin}/sales`));
-    expect(screen.getByRole('button')).toBeTruthy();
     found.push(...foreignTexts(foreign, 'later page failure'));
+    await fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toBeDisabled();
+    found.push(...foreignTexts(foreign, 'trying the page again'));
 
     expect(found).toEqual([]);
   });
