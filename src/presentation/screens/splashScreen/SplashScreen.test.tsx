@@ -46,7 +46,7 @@ describe('SplashScreen routing', () => {
     await seedStore({ user, loggedIn: false });
     await startApp();
     expect(screen.getByLabelText('Username').props.value).toBe(user.username);
-    expect(screen.getByLabelText('Password').props.value).toBe('****');
+    expect(screen.getByLabelText('Password').props).toMatchObject({ value: user.password, secureTextEntry: true });
   });
 
   it('waits for the push token before it routes', async () => {
