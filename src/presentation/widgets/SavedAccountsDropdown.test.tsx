@@ -93,31 +93,97 @@ describe('SavedAccountsDropdown open list', () => {
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     expect(within(picker()).getByText('badr')).toBeTruthy();
     expect(field('Username')).toBe('badr');
-    expect(field('Password')).toBe('******');
-    await fireEvent.press(screen.getByLabelText('Show password'));
     expect(field('Password')).toBe('b-pass');
+    // Filled by the app, the password cannot be shown.
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.queryByLabelText('Show password')).toBeNull();
   });
 
   it('fills the form again when the shown account is chosen, overwriting what was typed', async () => {
     await openLoginPage({ saved: [amal, badr] });
-    await fireEvent(screen.getByLabelText('Username'), 'change', { nativeEvent: { text: 'typed' } });
-    await fireEvent(screen.getByLabelText('Password'), 'change', { nativeEvent: { text: 'xyz' } });
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'xyz');
     expect(within(picker()).getByText('amal')).toBeTruthy();
 
     await fireEvent.press(picker());
     await fireEvent.press(screen.getAllByRole('menuitem')[0]!);
     expect(field('Username')).toBe('amal');
-    await fireEvent.press(screen.getByLabelText('Show password'));
     expect(field('Password')).toBe('a-pass');
+    expect(screen.queryByLabelText('Show password')).toBeNull();
   });
 
   it('changes nothing when the list is closed without a choice', async () => {
     await openLoginPage({ saved: [amal, badr] });
-    await fireEvent(screen.getByLabelText('Username'), 'change', { nativeEvent: { text: 'typed' } });
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
     await fireEvent.press(picker());
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close the list' }));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     expect(field('Username')).toBe('typed');
     expect(within(picker()).getByText('amal')).toBeTruthy();
+  });
+});
+
+describe('SavedAccountsDropdown forgetting an account', () => {
+  const savedNames = () =>
+    (JSON.parse(secureStoreFake.values.get(StorageKeys.savedAccounts) ?? '[]') as { username: string }[]).map(
+      (user) => user.username,
+    );
+  const question = (name: string) => `Forget the account ${name} on this device? Its saved password goes too.`;
+
+  it('asks, naming the account, and forgets it only on Confirm', async () => {
+    await openLoginPage({ saved: [amal, badr] });
+    await fireEvent.press(picker());
+    await fireEvent.press(screen.getByRole('button', { name: 'Forget badr' }));
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(screen.getByText(question('badr'))).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(question('badr'))).toBeNull();
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+    expect(savedNames()).toEqual(['amal', 'badr']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Forget badr' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((entry) => within(entry).getByText(/./).props.children)).toEqual(['amal']);
+    expect(savedNames()).toEqual(['amal']);
+  });
+
+  it("offers forgetting as TalkBack's custom action on each entry", async () => {
+    await openLoginPage({ saved: [amal, badr] });
+    await fireEvent.press(picker());
+    const [, second] = screen.getAllByRole('menuitem');
+    expect(second!.props.accessibilityActions).toEqual([{ name: 'forget', label: 'Forget badr' }]);
+
+    await fireEvent(second!, 'accessibilityAction', { nativeEvent: { actionName: 'forget' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(savedNames()).toEqual(['amal']);
+  });
+
+  it('empties the form when it held the forgotten account, which was the stored one', async () => {
+    await openLoginPage({ user: badr, saved: [amal, badr] });
+    expect(field('Username')).toBe('badr');
+    await fireEvent.press(picker());
+    await fireEvent.press(screen.getByRole('button', { name: 'Forget badr' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(field('Username')).toBe('');
+    expect(field('Password')).toBe('');
+    expect(secureStoreFake.values.get(StorageKeys.userModel)).toBe('');
+    // The other account is the one shown now.
+    await fireEvent.press(screen.getByRole('button', { name: 'Close the list' }));
+    expect(within(picker()).getByText('amal')).toBeTruthy();
+  });
+
+  it('leaves the disabled picker after the last one, keeping a form that held another name', async () => {
+    await openLoginPage({ saved: [amal] });
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
+    await fireEvent.press(picker());
+    await fireEvent.press(screen.getByRole('button', { name: 'Forget amal' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(picker()).toBeDisabled();
+    expect(within(picker()).getByText(selectUserHint)).toBeTruthy();
+    expect(field('Username')).toBe('typed');
+    expect(savedNames()).toEqual([]);
   });
 });
