@@ -6,6 +6,7 @@ import { seedStore, startApp, type StoredState } from '@root/jest/appHarness';
 import { withFakeTimers } from '@root/jest/harness';
 import { secureStoreFake } from '@root/jest/mocks/secureStore';
 
+import { fillMark } from './fieldState';
 import { selectUserHint } from './savedAccountsPicker';
 
 jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
@@ -93,8 +94,8 @@ describe('SavedAccountsDropdown open list', () => {
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     expect(within(picker()).getByText('badr')).toBeTruthy();
     expect(field('Username')).toBe('badr');
-    expect(field('Password')).toBe('b-pass');
-    // Filled by the app, the password cannot be shown.
+    // Filled by the app, the password cannot be shown, and the entry holds only its stand-ins.
+    expect(field('Password')).toBe(fillMark.repeat('b-pass'.length));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     expect(screen.queryByLabelText('Show password')).toBeNull();
   });
@@ -108,7 +109,7 @@ describe('SavedAccountsDropdown open list', () => {
     await fireEvent.press(picker());
     await fireEvent.press(screen.getAllByRole('menuitem')[0]!);
     expect(field('Username')).toBe('amal');
-    expect(field('Password')).toBe('a-pass');
+    expect(field('Password')).toBe(fillMark.repeat('a-pass'.length));
     expect(screen.queryByLabelText('Show password')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fillMark } from './fieldState';
 import { TextEditingController } from './TextEditingController';
 import { TextInputField, type TextInputFieldProps } from './TextInputField';
 
@@ -104,23 +105,37 @@ describe('TextInputField', () => {
     const secretField = (controller: TextEditingController) =>
       renderField({ textController: controller, obscureText: true, showObscureToggle: true, revealTypedOnly: true });
 
+    const marks = (n: number) => fillMark.repeat(n);
+
     it.each([
-      ['a key typed at the end', 'filled1', 'filled1X', 'X'],
-      ['a key typed in the middle', 'filled', 'filXled', 'X'],
-      ['a paste', 'filled', 'filledpasted', 'pasted'],
-      ['a Backspace', 'filled', 'fille', ''],
-    ])('starts a new text with %s over a filled one', async (_case, filled, reported, expected) => {
-      const controller = new TextEditingController(filled);
+      ['a key typed at the end', marks(6) + 'X', 'X'],
+      ['a key typed in the middle', marks(3) + 'X' + marks(3), 'X'],
+      ['a paste', marks(6) + 'pasted', 'pasted'],
+      ['a Backspace', marks(5), ''],
+      ["a password manager's fill", 'managed', 'managed'],
+    ])(
+      'starts a new text with %s over a filled one, which never reached the entry',
+      async (_case, reported, expected) => {
+        const controller = new TextEditingController('filled');
+        await secretField(controller);
+        expect(entry()).toHaveDisplayValue(marks(6));
+        expect(eye('Show password')).toBeNull();
+
+        await change(reported);
+
+        expect(controller.text).toBe(expected);
+        expect(entry()).toHaveDisplayValue(expected);
+        expect(eye('Show password')).not.toBeNull();
+      },
+    );
+
+    it('keeps the stand-ins out of a new text when the entry ran ahead of its rewrite', async () => {
+      const controller = new TextEditingController('filled');
       await secretField(controller);
-      expect(eye('Show password')).toBeNull();
-      expect(entry().props.selectTextOnFocus).toBe(true);
-
-      await change(reported);
-
-      expect(controller.text).toBe(expected);
-      expect(entry()).toHaveDisplayValue(expected);
-      expect(eye('Show password')).not.toBeNull();
-      expect(entry().props.selectTextOnFocus).toBe(false);
+      await change(marks(6) + 'X');
+      // The entry had not taken the rewrite to "X" yet when the next key came.
+      await change(marks(6) + 'XY');
+      expect(controller.text).toBe('XY');
     });
 
     it('edits typed text as it is, and hides it again, without the eye, when the app fills the field', async () => {

@@ -18,7 +18,7 @@ import { sharpPicture } from '@/platform/pictureSource';
 
 import { minTouchTarget } from './accessibilitySizes';
 import { EdgeInsets } from './EdgeInsets';
-import { fieldAfterEdit, fieldAfterWrite, initialField, type FieldState } from './fieldState';
+import { entryText, fieldAfterEdit, fieldAfterWrite, initialField, type FieldState } from './fieldState';
 import { useFocusRing } from './focusRing';
 import type { TextEditingController } from './TextEditingController';
 import { ThemedText, ThemedTextInput, type ThemedTextInputRef } from './ThemedText';
@@ -34,8 +34,9 @@ export interface TextInputFieldProps {
   obscureText?: boolean;
   showObscureToggle?: boolean;
   /**
-   * Only text typed into this field can be shown: text the app wrote (a stored or picked account) offers
-   * no eye, and the first key typed over it starts a new text.
+   * For a secret, only text typed into this field can be shown: text the app wrote (a stored or picked
+   * account) offers no eye, never reaches the platform's entry, and the first key typed over it starts a
+   * new text.
    */
   revealTypedOnly?: boolean;
   textController: TextEditingController;
@@ -83,9 +84,9 @@ class FieldEditor {
     return this.state;
   };
 
-  changeText(value: string, revealTypedOnly: boolean): void {
+  changeText(value: string, hideFilled: boolean): void {
     const before = this.state;
-    this.state = fieldAfterEdit(before, value, revealTypedOnly);
+    this.state = fieldAfterEdit(before, value, hideFilled);
     this.controller.text = this.state.text;
     // The controller does not notify when its text stays; the entry must still take back a refused edit.
     if (this.state !== before) for (const listener of [...this.listeners]) listener();
@@ -118,7 +119,8 @@ export function TextInputField({
   missingText,
 }: TextInputFieldProps) {
   const [editor] = useState(() => new FieldEditor(textController));
-  const { text, filled, shown } = useSyncExternalStore(editor.subscribe, editor.getSnapshot);
+  const state = useSyncExternalStore(editor.subscribe, editor.getSnapshot);
+  const { text, filled, shown } = state;
   const input = useRef<ThemedTextInputRef>(null);
   const entryRing = useFocusRing();
   const toggleRing = useFocusRing();
@@ -149,10 +151,9 @@ export function TextInputField({
       >
         <ThemedTextInput
           ref={input}
-          value={text}
-          onChangeText={(value) => editor.changeText(value, revealTypedOnly)}
+          value={entryText(state, revealTypedOnly && obscureText)}
+          onChangeText={(value) => editor.changeText(value, revealTypedOnly && obscureText)}
           secureTextEntry={masked}
-          selectTextOnFocus={revealTypedOnly && filled}
           {...entryRing.focusProps}
           placeholder={labelText}
           placeholderTextColor={Palette.greyBlue}

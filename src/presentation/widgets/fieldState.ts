@@ -1,5 +1,10 @@
-// What an entry holds and whether its text may be shown: text the app wrote into it (a stored or picked
-// account) stays hidden, and the first edit of it starts a new text, so nobody can read it back.
+// What an entry holds and whether its text may be shown. Text the app wrote into a secret entry (a stored
+// or picked account) never reaches the platform's entry: it holds one stand-in character per character,
+// drawn as the same dots, so no screen reader, keyboard or lagging edit can read it back, and the first
+// edit starts a new text from what the user brought in.
+
+/** A private-use character no keyboard types: the stand-in of each character the app filled in. */
+export const fillMark = '\uE000';
 
 export interface FieldState {
   text: string;
@@ -15,28 +20,20 @@ export function fieldAfterWrite(text: string): FieldState {
 
 export const initialField = fieldAfterWrite;
 
-/** The part of `next` that an edit of `old` brought in: what differs between their common ends. */
-export function insertedPart(old: string, next: string): string {
-  const a = Array.from(old);
-  const b = Array.from(next);
-  let prefix = 0;
-  while (prefix < a.length && prefix < b.length && a[prefix] === b[prefix]) prefix++;
-  let suffix = 0;
-  while (
-    suffix < a.length - prefix &&
-    suffix < b.length - prefix &&
-    a[a.length - 1 - suffix] === b[b.length - 1 - suffix]
-  )
-    suffix++;
-  return b.slice(prefix, b.length - suffix).join('');
+/** What the platform's entry holds: the text, or for filled text that stays hidden its stand-ins. */
+export function entryText(state: FieldState, hideFilled: boolean): string {
+  return hideFilled && state.filled ? fillMark.repeat(Array.from(state.text).length) : state.text;
 }
 
 /**
- * The entry reported `value` after an edit. Over a filled text, with `revealTypedOnly`, only what the edit
- * brought in stays (a key typed, a paste); a deletion leaves the entry empty.
+ * The entry reported `value` after an edit. With `hideFilled`, the stand-ins drop out of it (also those an
+ * entry that ran ahead of a rewrite still holds): over filled text, a key typed or a paste starts the new
+ * text, a deletion empties it, and a password manager's fill is taken whole.
  */
-export function fieldAfterEdit(state: FieldState, value: string, revealTypedOnly: boolean): FieldState {
-  if (value === state.text) return state;
-  if (revealTypedOnly && state.filled) return { text: insertedPart(state.text, value), filled: false, shown: false };
-  return { text: value, filled: state.filled && value !== '', shown: state.shown };
+export function fieldAfterEdit(state: FieldState, value: string, hideFilled: boolean): FieldState {
+  if (!hideFilled)
+    return value === state.text ? state : { ...state, text: value, filled: state.filled && value !== '' };
+  const typed = value.split(fillMark).join('');
+  if (state.filled) return { text: typed, filled: false, shown: false };
+  return typed === state.text ? state : { ...state, text: typed };
 }

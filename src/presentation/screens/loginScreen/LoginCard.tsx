@@ -91,7 +91,8 @@ export function LoginCard({ onLogin }: LoginCardProps) {
     const caption = (strings.login ?? '').toUpperCase();
     const missingText = askedForMissing ? S.text('fieldsIncomplete') : undefined;
     return (
-      <View style={styles.card}>
+      // A form in the browser, so password managers see the two fields as one sign-in.
+      <View role="form" style={styles.card}>
         <SavedAccountsDropdown
           currentUser={new UserModel(emailIdTextController.text, passwordTextController.text)}
           onUserSelected={_selectUser}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { StorageKeys, type LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { fillMark } from '@/presentation/widgets/fieldState';
 import { seedStore, startApp } from '@root/jest/appHarness';
 import { deferred, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 import { screenCaptureFake } from '@root/jest/mocks/expoScreenCapture';
@@ -56,7 +57,7 @@ describe('LoginScreen form', () => {
 
   it.each([
     ['no account', undefined, '', ''],
-    ['an account', JSON.stringify({ username: 'amal@shop.kw', password: 'p4ss' }), 'amal@shop.kw', 'p4ss'],
+    ['an account', JSON.stringify({ username: 'amal@shop.kw', password: 'p4ss' }), 'amal@shop.kw', fillMark.repeat(4)],
     ['an unreadable account', '{"username":5,"password":"p"}', '', ''],
     ['an account without a password', '{"username":"amal"}', 'amal', ''],
   ])(
@@ -96,7 +97,7 @@ describe('LoginScreen form', () => {
     await seedStore({ user: { username: 'amal', password: 'old-secret' } });
     await startApp();
     expect(screen.queryByLabelText('Show password')).toBeNull();
-    await type('Password', 'old-secretN');
+    await type('Password', fillMark.repeat(10) + 'N');
     expect(screen.getByLabelText('Password').props.value).toBe('N');
     await fireEvent.press(screen.getByLabelText('Show password'));
     expect(screen.getByLabelText('Password').props).toMatchObject({ value: 'N', secureTextEntry: false });
@@ -180,7 +181,7 @@ describe('LoginScreen login', () => {
     await seedStore({ user: { username: 'amal', password: 'old' }, saved: [{ username: 'amal', password: 'old' }] });
     await startApp();
     // The first key over the stored password starts the new one.
-    await type('Password', 'oldn');
+    await type('Password', `${fillMark.repeat(3)}n`);
     await type('Password', 'new');
     await tapLogin();
 
