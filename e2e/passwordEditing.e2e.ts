@@ -135,7 +135,7 @@ describe('a password the app filled in', () => {
 
     // A saved account chosen in the picker: hidden again, and no eye.
     await page.getByRole('combobox', { name: 'Select user' }).click();
-    await page.getByRole('menuitem', { name: trickyAccount.username }).click();
+    await page.getByRole('menuitem', { name: trickyAccount.username, exact: true }).click();
     await page.locator('[role="menu"]').waitFor({ state: 'detached' });
     assert.deepEqual(await passwordEntry(page), {
       value: fillMark.repeat(Array.from(trickyAccount.password).length),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyDownEvent } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
@@ -10,9 +10,12 @@ import { screenMargin } from './savedAccountsPicker';
 import { ThemedText } from './ThemedText';
 
 export interface ForgetAccountDialogProps {
+  nativeID?: string;
   username: string;
   onConfirm: () => void;
   onCancel: () => void;
+  /** The keyboard's Escape, which cancels too. */
+  onEscape: () => void;
 }
 
 function DialogButton({
@@ -41,15 +44,23 @@ function DialogButton({
 }
 
 /** Asks before an account is forgotten on this device, naming it; Cancel has the focus first. */
-export function ForgetAccountDialog({ username, onConfirm, onCancel }: ForgetAccountDialogProps) {
+export function ForgetAccountDialog({ nativeID, username, onConfirm, onCancel, onEscape }: ForgetAccountDialogProps) {
   const cancelRef = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => cancelRef.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-      <View accessibilityRole="alert" aria-modal style={styles.dialog}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre]}
+      pointerEvents="box-none"
+      onKeyDown={(event: KeyDownEvent) => {
+        if (event.nativeEvent.key !== 'Escape') return;
+        event.preventDefault();
+        onEscape();
+      }}
+    >
+      <View nativeID={nativeID} role="alertdialog" aria-modal aria-label={S.text('areYouSure')} style={styles.dialog}>
         <ThemedText accessibilityRole="header" style={styles.title}>
           {S.text('areYouSure')}
         </ThemedText>

@@ -38,8 +38,10 @@ import { ThemedText } from './ThemedText';
 
 const arrowSize = 24;
 const menuId = 'saved-accounts-menu';
-// The open list belongs to the picker (a combo box on the web must say so); React Native's types lack the attribute.
-const controlsMenu = { 'aria-controls': menuId } as Record<string, string>;
+const dialogId = 'forget-account-dialog';
+// What the open picker shows, the list or the confirmation, belongs to it (a combo box on the web must say
+// so); React Native's types lack the attribute.
+const controls = (id: string) => ({ 'aria-controls': id }) as Record<string, string>;
 
 export interface SavedAccountsDropdownProps {
   /** The card's entries when the picker is set up; looked at once. */
@@ -73,15 +75,22 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
   const boxRef = useRef<PressableRef>(null);
   const entryRefs = useRef<(PressableRef | null)[]>([]);
   const forgetRefs = useRef<(PressableRef | null)[]>([]);
-  /** Where the focus goes once the list (or the list after a dialog) is drawn. */
+  /** Where the focus goes once the list (or the list after a dialog) is drawn; none once it went. */
   const [focusTarget, setFocusTarget] = useState<{ index: number; control: 'entry' | 'forget' }>();
+  /** The entry the keyboard's focus is on, where the arrows start from. */
+  const focusedIndex = useRef(0);
   const boxRing = useFocusRing();
+  /** When an Escape was last handled on its key press; the modal's own handling of its release is then skipped. */
+  const escapeHandledAt = useRef(0);
 
   useEffect(() => {
     if (!open || confirming !== undefined || focusTarget === undefined) return;
     const refs = focusTarget.control === 'entry' ? entryRefs : forgetRefs;
     // After the frame that draws the list, so the element is there to take the focus.
-    const frame = requestAnimationFrame(() => refs.current[focusTarget.index]?.focus());
+    const frame = requestAnimationFrame(() => {
+      refs.current[focusTarget.index]?.focus();
+      setFocusTarget(undefined);
+    });
     return () => cancelAnimationFrame(frame);
   }, [open, confirming, focusTarget]);
 
@@ -98,7 +107,8 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
   const openMenu = () => {
     Keyboard.dismiss();
     measure();
-    setFocusTarget({ index: selectedIndex ?? 0, control: 'entry' });
+    focusedIndex.current = selectedIndex ?? 0;
+    setFocusTarget({ index: focusedIndex.current, control: 'entry' });
     setOpen(true);
   };
 
@@ -147,11 +157,28 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
     openMenu();
   };
 
+  // The browser's modal takes Escape only once its fade-in has ended, and on the key's release: Escape is
+  // handled here on the press, at once, and the release that follows is left alone.
+  const onEscape = (then: () => void) => {
+    escapeHandledAt.current = Date.now();
+    then();
+  };
+  const onRequestClose = () => {
+    if (Date.now() - escapeHandledAt.current < 1000) return;
+    if (confirming === undefined) closeMenu();
+    else cancelForget();
+  };
+
   const onMenuKeyDown = (event: KeyDownEvent) => {
-    const next = nextEntryIndex(event.nativeEvent.key, focusTarget?.index ?? selectedIndex ?? 0, users.length);
+    if (event.nativeEvent.key === 'Escape') {
+      event.preventDefault();
+      onEscape(closeMenu);
+      return;
+    }
+    const next = nextEntryIndex(event.nativeEvent.key, focusedIndex.current, users.length);
     if (next === undefined) return;
     event.preventDefault();
-    setFocusTarget({ index: next, control: 'entry' });
+    focusedIndex.current = next;
     entryRefs.current[next]?.focus();
   };
 
@@ -171,7 +198,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
         accessibilityValue={enabled ? { text: shownText } : undefined}
         accessibilityState={{ disabled: !enabled, expanded: open }}
         aria-expanded={open}
-        {...(open ? controlsMenu : undefined)}
+        {...(open ? controls(confirming === undefined ? menuId : dialogId) : undefined)}
         style={[styles.shadow, boxRing.ringStyle]}
       >
         <LinearGradient
@@ -207,7 +234,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
         animationType="fade"
         statusBarTranslucent
         navigationBarTranslucent
-        onRequestClose={confirming === undefined ? closeMenu : cancelForget}
+        onRequestClose={onRequestClose}
       >
         {/* A tap beside the list closes it; the keyboard's Escape does that, so this is no Tab stop. */}
         <Pressable
@@ -220,9 +247,11 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
         />
         {confirmingUser !== undefined && confirming !== undefined ? (
           <ForgetAccountDialog
+            nativeID={dialogId}
             username={confirmingUser.username ?? ''}
             onConfirm={() => void forget(confirming)}
             onCancel={cancelForget}
+            onEscape={() => onEscape(cancelForget)}
           />
         ) : (
           <View
@@ -251,7 +280,9 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
                       chosen={chosen}
                       forgetName={forgetName}
                       onPress={() => choose(index)}
-                      onFocus={() => setFocusTarget({ index, control: 'entry' })}
+                      onFocus={() => {
+                        focusedIndex.current = index;
+                      }}
                       onForget={() => setConfirming(index)}
                     />
                     <ForgetButton
@@ -311,7 +342,7 @@ function MenuEntry({ ref, name, chosen, forgetName, onPress, onFocus, onForget }
   );
 }
 
-/** The visible way to forget an account: a cross at the entry's end. */
+/** The visible way to forget an account: a cross at the entry's end, an item of the menu itself. */
 function ForgetButton({
   ref,
   name,
@@ -325,7 +356,7 @@ function ForgetButton({
   return (
     <Pressable
       ref={ref}
-      accessibilityRole="button"
+      accessibilityRole="menuitem"
       accessibilityLabel={name}
       onPress={onPress}
       {...ring.focusProps}
