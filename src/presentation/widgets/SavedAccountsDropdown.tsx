@@ -80,8 +80,8 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
   /** The entry the keyboard's focus is on, where the arrows start from. */
   const focusedIndex = useRef(0);
   const boxRing = useFocusRing();
-  /** When an Escape was last handled on its key press; the modal's own handling of its release is then skipped. */
-  const escapeHandledAt = useRef(0);
+  /** An Escape handled on its key press, whose release the modal would handle again. */
+  const escapeHandled = useRef(false);
 
   useEffect(() => {
     if (!open || confirming !== undefined || focusTarget === undefined) return;
@@ -160,11 +160,14 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
   // The browser's modal takes Escape only once its fade-in has ended, and on the key's release: Escape is
   // handled here on the press, at once, and the release that follows is left alone.
   const onEscape = (then: () => void) => {
-    escapeHandledAt.current = Date.now();
+    escapeHandled.current = true;
     then();
   };
   const onRequestClose = () => {
-    if (Date.now() - escapeHandledAt.current < 1000) return;
+    if (escapeHandled.current) {
+      escapeHandled.current = false;
+      return;
+    }
     if (confirming === undefined) closeMenu();
     else cancelForget();
   };
