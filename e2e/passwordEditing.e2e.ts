@@ -123,6 +123,7 @@ describe('a password the app filled in', () => {
     // Masked, and not in the page at all: the entry holds one stand-in per character.
     assert.deepEqual(await passwordEntry(page), { value: fillMark.repeat(3), type: 'password' });
     assert.equal(await eye(page, 'Show password').count(), 0, 'no eye for the stored password');
+    assert.equal(await loginField(page, 'Password').getAttribute('autocomplete'), 'off', 'no stand-ins to save');
 
     // A key typed after the stored password replaces it all.
     await loginField(page, 'Password').click();

@@ -103,7 +103,13 @@ describe('TextInputField', () => {
 
   describe('showing only what was typed here', () => {
     const secretField = (controller: TextEditingController) =>
-      renderField({ textController: controller, obscureText: true, showObscureToggle: true, revealTypedOnly: true });
+      renderField({
+        textController: controller,
+        obscureText: true,
+        showObscureToggle: true,
+        revealTypedOnly: true,
+        autoComplete: 'current-password',
+      });
 
     const marks = (n: number) => fillMark.repeat(n);
 
@@ -120,12 +126,15 @@ describe('TextInputField', () => {
         await secretField(controller);
         expect(entry()).toHaveDisplayValue(marks(6));
         expect(eye('Show password')).toBeNull();
+        // Nothing for a password manager to save or fill while it holds stand-ins.
+        expect(entry().props).toMatchObject({ autoComplete: 'off', importantForAutofill: 'no' });
 
         await change(reported);
 
         expect(controller.text).toBe(expected);
         expect(entry()).toHaveDisplayValue(expected);
         expect(eye('Show password')).not.toBeNull();
+        expect(entry().props).toMatchObject({ autoComplete: 'current-password', importantForAutofill: 'yes' });
       },
     );
 

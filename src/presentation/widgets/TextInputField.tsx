@@ -129,6 +129,8 @@ export function TextInputField({
   if (!StringUtils.isValid(labelText)) return null;
 
   const masked = obscureText && !shown;
+  const hideFilled = revealTypedOnly && obscureText;
+  const holdsStandIns = hideFilled && filled;
   const offerToggle = showObscureToggle && !(revealTypedOnly && filled);
   const missing = StringUtils.isValid(missingText) && text === '';
 
@@ -151,8 +153,8 @@ export function TextInputField({
       >
         <ThemedTextInput
           ref={input}
-          value={entryText(state, revealTypedOnly && obscureText)}
-          onChangeText={(value) => editor.changeText(value, revealTypedOnly && obscureText)}
+          value={entryText(state, hideFilled)}
+          onChangeText={(value) => editor.changeText(value, hideFilled)}
           secureTextEntry={masked}
           {...entryRing.focusProps}
           placeholder={labelText}
@@ -164,8 +166,9 @@ export function TextInputField({
           // A secret is never learnt or suggested by the keyboard, shown or not.
           autoCorrect={!obscureText}
           spellCheck={!obscureText}
-          autoComplete={autoComplete}
-          importantForAutofill={autoComplete === undefined ? 'auto' : 'yes'}
+          // Stand-ins are nothing a password manager should save, nor a field it needs to fill.
+          autoComplete={holdsStandIns ? 'off' : autoComplete}
+          importantForAutofill={autoComplete === undefined ? 'auto' : holdsStandIns ? 'no' : 'yes'}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={keepKeyboardOnSubmit ? 'submit' : 'blurAndSubmit'}
