@@ -19,6 +19,7 @@ const { join, relative, sep } = require('node:path');
 const windowPrivacy = require('./configChecks/windowPrivacy');
 const { PDF_VIEWER_PICK_FIRST } = require('./configPlugins/pdfViewerLibraries');
 const releasePolicy = require('./configPlugins/withAndroidReleasePolicy');
+const cameraQueries = require('./configPlugins/withCameraCaptureQueries');
 const touchFilter = require('./configPlugins/withTouchesFilteredWhenObscured');
 
 const root = join(__dirname, '..');
@@ -53,6 +54,13 @@ function checkOutput(work, templateRes) {
   check(/android:allowBackup="false"/.test(manifest), 'the written manifest allows backups');
   check(/android:supportsRtl="false"/.test(manifest), 'the written manifest supports RTL');
   check(/android:usesCleartextTraffic="false"/.test(manifest), 'the written manifest allows cleartext');
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/g)?.join('') ?? '';
+  for (const action of cameraQueries.CAPTURE_ACTIONS) {
+    check(
+      new RegExp(`<intent>\\s*<action android:name="${action.replace(/\./g, '\\.')}"/>\\s*</intent>`).test(queries),
+      `the written manifest's <queries> do not name ${action}`,
+    );
+  }
   const storage = manifest.match(/<uses-permission\b[^>]*android\.permission\.WRITE_EXTERNAL_STORAGE[^>]*>/g) ?? [];
   check(
     storage.length === 1 && /android:maxSdkVersion="28"/.test(storage[0]) && /tools:node="replace"/.test(storage[0]),
