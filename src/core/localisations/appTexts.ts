@@ -11,8 +11,9 @@ const english = {
   /** The shown report, to a screen reader. */
   report: 'Report',
   version: 'Version:',
-  /** The open picker's layer around its list, which closes it. */
-  closeList: 'Close',
+  closeList: 'Close the list',
+  forgetAccount: 'Forget {name}',
+  forgetAccountQuestion: 'Forget the account {name} on this device? Its saved password goes too.',
   chatPicture: 'Chat: {number}',
   websitePicture: 'Website: {address}',
   socialPicture: 'Social media: {handle}',
@@ -34,7 +35,9 @@ const arabic: AppTextTable = {
   loadingReport: 'جارٍ تحميل التقرير',
   report: 'التقرير',
   version: 'الإصدار:',
-  closeList: 'إغلاق',
+  closeList: 'إغلاق القائمة',
+  forgetAccount: 'إزالة {name}',
+  forgetAccountQuestion: 'هل تريد إزالة الحساب {name} من هذا الجهاز؟ ستُحذف كلمة المرور المحفوظة له أيضًا.',
   chatPicture: 'محادثة: {number}',
   websitePicture: 'الموقع الإلكتروني: {address}',
   socialPicture: 'وسائل التواصل الاجتماعي: {handle}',

@@ -101,10 +101,12 @@ describe('what TalkBack reads on the login page', () => {
 
     await fireEvent.press(picker());
     expect(screen.getByRole('combobox', { name: selectUserHint, expanded: true })).toBeTruthy();
-    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual([
-      'amal',
-      'badr',
-    ]);
+    // Each account, then its cross, named for what it does.
+    expect(
+      screen
+        .getAllByRole('menuitem')
+        .map((item) => item.props.accessibilityLabel ?? within(item).getByText(/./).props.children),
+    ).toEqual(['amal', 'Forget amal', 'badr', 'Forget badr']);
     expect(screen.getByRole('menuitem', { name: 'badr', selected: true })).toBeTruthy();
     expect(screen.getByRole('menuitem', { name: 'amal', selected: false })).toBeTruthy();
 
