@@ -24,6 +24,7 @@ const languages = [
     back: 'رجوع',
     tryAgain: 'حاول مرة أخرى',
     tryingAgain: 'جارٍ إعادة المحاولة…',
+    cancel: 'إلغاء',
     failure: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
   },
   {
@@ -37,6 +38,7 @@ const languages = [
     back: 'Back',
     tryAgain: 'TRY AGAIN',
     tryingAgain: 'Trying again…',
+    cancel: 'Cancel',
     failure: 'Something went wrong. Please try again.',
   },
 ] as const;
@@ -161,6 +163,13 @@ describe('every page in the chosen language', () => {
       await page.waitForTimeout(600);
       await check(page, foreign, 'open picker', found);
       await screenshot(page, `picker-open-${language.code}`, viewport);
+      // The entry's cross asks first.
+      await page.getByRole('menuitem').nth(1).click();
+      await page.getByRole('alertdialog').waitFor();
+      await check(page, foreign, 'asking to forget the account', found);
+      await screenshot(page, `forget-question-${language.code}`, viewport);
+      await page.getByRole('button', { name: language.cancel, exact: true }).click();
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
       await page.getByRole('menuitem').first().click();
       await page.locator('[role="menu"]').waitFor({ state: 'detached' });
 

@@ -2,6 +2,7 @@
 // no Latin text but data (a user name, a number, the brand's name and addresses), an English one no Arabic.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { S } from '@/core/localisations/S';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { FCMHelper } from '@/core/notifications/FCMHelper';
 import { selectUserHint } from '@/presentation/widgets/savedAccountsPicker';
@@ -47,13 +48,21 @@ function textsOnPage(): string[] {
       texts.push(node);
       return;
     }
-    const { accessibilityLabel, accessibilityHint, accessibilityValue, placeholder } = node.props as {
+    const props = node.props as {
       accessibilityLabel?: string;
       accessibilityHint?: string;
       accessibilityValue?: { text?: string };
       placeholder?: string;
+      'aria-label'?: string;
     };
-    for (const text of [accessibilityLabel, accessibilityHint, accessibilityValue?.text, placeholder]) {
+    const { accessibilityLabel, accessibilityHint, accessibilityValue, placeholder } = props;
+    for (const text of [
+      accessibilityLabel,
+      accessibilityHint,
+      accessibilityValue?.text,
+      placeholder,
+      props['aria-label'],
+    ]) {
       if (typeof text === 'string') texts.push(text);
     }
     for (const child of node.children ?? []) visit(child);
@@ -89,7 +98,7 @@ describe.each(languages)('every page in $name', ({ preferences, foreign, login, 
     expect(found).toEqual([]);
   });
 
-  it('the login page with a saved account, and its open picker', async () => {
+  it('the login page with a saved account, its open picker and the question before forgetting it', async () => {
     await seedStore({ user: account, saved: [account], preferences });
     await startApp();
     const found = foreignTexts(foreign, 'login page with an account');
@@ -97,6 +106,15 @@ describe.each(languages)('every page in $name', ({ preferences, foreign, login, 
     await fireEvent.press(screen.getByRole('combobox', { name: selectUserHint }));
     expect(screen.getByRole('menuitem', { name: account.username })).toBeTruthy();
     found.push(...foreignTexts(foreign, 'open picker'));
+
+    // The entry's cross: the menu item that is not the account itself.
+    const cross = screen.getAllByRole('menuitem').find((item) => {
+      const name: unknown = item.props.accessibilityLabel;
+      return typeof name === 'string' && name !== account.username;
+    })!;
+    await fireEvent.press(cross);
+    expect(screen.getAllByText(S.text('areYouSure')).length).toBeGreaterThan(0);
+    found.push(...foreignTexts(foreign, 'asking to forget the account'));
 
     expect(found).toEqual([]);
   });
