@@ -1,4 +1,4 @@
-import { faceForText, scriptOf } from './textFace';
+import { faceForText, scriptOf, scriptRuns } from './textFace';
 import { FontFamilies } from './ThemeProvider';
 
 const { arabic, default: latin } = FontFamilies;
@@ -19,5 +19,49 @@ describe('faceForText', () => {
   ])('draws %s in its script’s face', (_case, text, theme, script, face) => {
     expect(scriptOf(text)).toBe(script);
     expect(faceForText(text, theme)).toBe(face);
+  });
+});
+
+describe('scriptRuns', () => {
+  it.each([
+    ['one script', 'تسجيل الدخول', [['تسجيل الدخول', 'arabic']]],
+    [
+      'a Latin name in an Arabic question',
+      'إزالة demo؟',
+      [
+        ['إزالة ', 'arabic'],
+        ['demo', 'latin'],
+        ['؟', 'arabic'],
+      ],
+    ],
+    [
+      'a name between Arabic words',
+      'الحساب demo من هنا',
+      [
+        ['الحساب ', 'arabic'],
+        ['demo ', 'latin'],
+        ['من هنا', 'arabic'],
+      ],
+    ],
+    [
+      'punctuation before any letter',
+      '(demo) أمل',
+      [
+        ['(demo) ', 'latin'],
+        ['أمل', 'arabic'],
+      ],
+    ],
+    [
+      'a version after an Arabic label',
+      'الإصدار: 1.0.7',
+      [
+        ['الإصدار: ', 'arabic'],
+        ['1.0.7', 'latin'],
+      ],
+    ],
+    ['no letters', '***', [['***', 'none']]],
+    ['nothing', '', []],
+  ])('cuts %s where the script changes', (_case, text, runs) => {
+    expect(scriptRuns(text).map((run) => [run.text, run.script])).toEqual(runs);
   });
 });

@@ -1,7 +1,7 @@
 import { Children, type ReactNode, type Ref } from 'react';
 import { Text, TextInput, type TextInputInstance, type TextInputProps, type TextProps } from 'react-native';
 
-import { faceForText } from '@/core/theme/textFace';
+import { faceForText, scriptRuns } from '@/core/theme/textFace';
 import { useThemeData } from '@/core/theme/ThemeProvider';
 
 /** The text a `Text` holds itself; nested elements choose their own face. */
@@ -13,10 +13,34 @@ function ownText(children: ReactNode): string {
   return text;
 }
 
-/** React Native's `Text` in the face of its text's script; the theme's family (the language's) for the rest. */
-export function ThemedText({ style, ...props }: TextProps) {
+/** Whether every child is a text or a number, so the children can be drawn again as runs of one script each. */
+function onlyText(children: ReactNode): boolean {
+  let plain = true;
+  Children.forEach(children, (child) => {
+    if (typeof child !== 'string' && typeof child !== 'number') plain = false;
+  });
+  return plain;
+}
+
+/**
+ * React Native's `Text` in the face of its text's script; the theme's family (the language's) for the rest.
+ * A text of both scripts (a user name inside an Arabic sentence) draws each stretch in its own face.
+ */
+export function ThemedText({ style, children, ...props }: TextProps) {
   const { fontFamily } = useThemeData();
-  return <Text {...props} style={[style, { fontFamily: faceForText(ownText(props.children), fontFamily) }]} />;
+  const text = ownText(children);
+  const runs = onlyText(children) ? scriptRuns(text) : [];
+  return (
+    <Text {...props} style={[style, { fontFamily: faceForText(text, fontFamily) }]}>
+      {runs.length > 1
+        ? runs.map((run, index) => (
+            <Text key={index} style={{ fontFamily: faceForText(run.text, fontFamily) }}>
+              {run.text}
+            </Text>
+          ))
+        : children}
+    </Text>
+  );
 }
 
 /** What a ref to a `ThemedTextInput` holds. */
