@@ -22,6 +22,9 @@ import { startDevPortal } from '@root/tools/devPortal/server';
 import { blankApps } from './blankApp';
 import {
   isApp,
+  key,
+  signedInStart,
+  slowNetworkLatencyMs,
   measureApp,
   newContext,
   openAndTime,
@@ -42,12 +45,14 @@ async function run(): Promise<void> {
     options: {
       runs: { type: 'string', default: '7' },
       'start-only': { type: 'boolean', default: false },
+      'report-only': { type: 'boolean', default: false },
       'base-dist': { type: 'string' },
       'base-port': { type: 'string' },
     },
   });
   const runs = Math.max(5, Number(values.runs));
   const startOnly = values['start-only'];
+  const reportOnly = values['report-only'] && !startOnly;
   const baseDist = values['base-dist'];
   if (baseDist !== undefined && (values['base-port'] === undefined || !existsSync(join(baseDist, 'index.html')))) {
     throw new Error('--base-dist takes a web build (with its index.html) and --base-port the port it was built for');
@@ -120,13 +125,13 @@ async function run(): Promise<void> {
       const order = names.map((_, n) => names[(n + i) % names.length] as AppName);
 
       // (a) cold start: a relaunched browser with the bundle on disk, at full speed and CPU-throttled.
-      for (const name of order) {
+      for (const name of reportOnly ? [] : order) {
         recordStart('cold', name, await relaunchedStart(profile(name), target(name), trustArgs));
         recordStart('slow', name, await relaunchedStart(profile(name), target(name), trustArgs, throttledCpuRate));
       }
 
       // (a') first start: a new context of the running browser, nothing cached.
-      for (const name of order) {
+      for (const name of reportOnly ? [] : order) {
         const context = await newContext(browser, target(name).probe);
         const page = await context.newPage();
         recordStart('first', name, await openAndTime(page, target(name)));
@@ -138,6 +143,9 @@ async function run(): Promise<void> {
         const apps = names.filter(isApp);
         for (const name of i % 2 === 0 ? apps : [...apps].reverse()) {
           await measureApp(s, name, browser, target(name).portal, pdfModule);
+        }
+        for (const name of i % 2 === 0 ? apps : [...apps].reverse()) {
+          s.add(key(name, 'e'), await signedInStart(browser, target(name).portal, slowNetworkLatencyMs));
         }
       }
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
@@ -152,7 +160,12 @@ async function run(): Promise<void> {
   if (baseDist !== undefined) s.add('bytes.base', await startBundleBytes(baseDist));
   s.add('bytes.blank', await startBundleBytes(blankApps.blank.distDir));
   s.add('bytes.stack', await startBundleBytes(blankApps.stack.distDir));
-  report(s, runs, browser.version(), startOnly, baseDist !== undefined);
+  report(s, {
+    runs,
+    version: browser.version(),
+    sections: { start: !reportOnly, app: !startOnly },
+    withBase: baseDist !== undefined,
+  });
 }
 
 if (require.main === module) {

@@ -14,7 +14,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { reportDelayMs } from '@/core/utils/delays';
+import { reportDelayMs, splashDelayMs } from '@/core/utils/delays';
 import { e2eConfig, launchOptions } from '@root/playwright.config';
 import {
   isLoginRequest,
@@ -258,17 +258,28 @@ async function heapAfterGc(context: BrowserContext, page: Page): Promise<HeapFig
   }
 }
 
-/** pdf.js alone, in a blank page of the same origin: fetch, parse and draw page 1 at the viewer's width. */
-async function barePdfJsRender(context: BrowserContext, portal: DevPortal, width: number): Promise<number> {
+/**
+ * pdf.js alone, in a blank page of the same origin: fetch, parse and draw page 1 at the viewer's width. With
+ * `preparedWorker`, its worker is made and ready before the clock starts, the head start the app's viewer
+ * has (it makes the worker during the report's delay); without, pdf.js makes it inside the clock.
+ */
+async function barePdfJsRender(
+  context: BrowserContext,
+  portal: DevPortal,
+  width: number,
+  preparedWorker: boolean,
+): Promise<number> {
   const page = await context.newPage();
   await page.goto(`${portal.origin}/__bench/blank`);
   const ms = await page.evaluate(
-    async ({ module, worker, url, cssWidth }) => {
+    async ({ module, workerSrc, url, cssWidth, prepared }) => {
       const pdfjs = (await import(module)) as typeof import('pdfjs-dist');
-      pdfjs.GlobalWorkerOptions.workerSrc = worker;
+      pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
+      const worker = prepared ? new pdfjs.PDFWorker() : undefined;
+      await worker?.promise;
       const started = performance.now();
       const data = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
-      const task = pdfjs.getDocument({ data });
+      const task = pdfjs.getDocument({ data, worker });
       const doc = await task.promise;
       const first = await doc.getPage(1);
       const viewport = first.getViewport({ scale: cssWidth / first.getViewport({ scale: 1 }).width });
@@ -279,17 +290,90 @@ async function barePdfJsRender(context: BrowserContext, portal: DevPortal, width
       await first.render({ canvas, viewport }).promise;
       const elapsed = performance.now() - started;
       await task.destroy();
+      worker?.destroy();
       return elapsed;
     },
     {
       module: barePdfJsPath,
-      worker: '/app/pdf.worker.min.mjs',
+      workerSrc: '/app/pdf.worker.min.mjs',
       url: `${portal.origin}/files/stock-100.pdf`,
       cssWidth: width,
+      prepared: preparedWorker,
     },
   );
   await page.close();
   return ms;
+}
+
+/** The network's latency of the signed-in start: a shop's Wi-Fi. */
+export const slowNetworkLatencyMs = 300;
+
+/**
+ * (e) A signed-in start to the portal's home page laid out in its frame, less the splash pause: the account
+ * signed in once in a new context, then the app opened again in a new page of it (its files in the browser's
+ * cache), every request of that page `latencyMs` late (DevTools' network emulation).
+ */
+export async function signedInStart(browser: Browser, portal: DevPortal, latencyMs: number): Promise<number> {
+  const context = await newContext(browser, appProbe);
+  try {
+    const first = await context.newPage();
+    await first.goto(`${portal.origin}/app/`);
+    await waitForLoginPage(first);
+    await timeLogin(first, portal);
+    await first.close();
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.goto(`${portal.origin}/app/`);
+    await page.waitForFunction(() => window.__portalShownAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
+    return (await page.evaluate(() => window.__portalShownAt ?? NaN)) - splashDelayMs;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The steps of the report's way, in ms from the end of the delay: see the report steps probe. */
+export const reportSteps = ['requested', 'received', 'saved', 'checked', 'readBack', 'painted'] as const;
+
+/**
+ * When the report was requested and received (resource timing), saved (the check's first read of the saved
+ * file), checked (moved over the report), read back whole by the viewer, and its first page painted.
+ */
+async function reportStepTimes(page: Page, path: string, from: number): Promise<Record<string, number>> {
+  const times = await page.evaluate(
+    ({ path, mark }) => {
+      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes(path))
+        .pop();
+      // No named helpers: tsx would wrap them in one the page does not have.
+      const steps = window.__reportSteps ?? [];
+      const requested = entry?.startTime ?? NaN;
+      const size = entry?.decodedBodySize ?? -1;
+      const saved =
+        steps.find(([name, at]) => name === 'getFile' && at >= (entry?.responseEnd ?? Infinity))?.[1] ?? NaN;
+      const checked = steps.find(([name, at]) => name === 'moved' && at >= saved)?.[1] ?? NaN;
+      const readBack =
+        steps.find(([name, at, bytes]) => name === 'read' && at >= checked && bytes === size)?.[1] ?? NaN;
+      const painted = performance.getEntriesByName(mark).pop()?.startTime ?? NaN;
+      return {
+        origin: performance.timeOrigin,
+        requested,
+        received: entry?.responseEnd ?? NaN,
+        saved,
+        checked,
+        readBack,
+        painted,
+      };
+    },
+    { path, mark: firstPagePaintedMark },
+  );
+  return Object.fromEntries(reportSteps.map((step) => [step, times.origin + (times[step] ?? NaN) - from] as const));
 }
 
 /** Bytes of the JS a web build loads at start (pdf.js's bundle comes later). */
@@ -349,19 +433,23 @@ export async function measureApp(
 
   // (c) the print-report navigation to the first page painted, less the fixed delay.
   portal.resetRequests();
+  await page.evaluate(() => window.__reportSteps?.splice(0));
   const long = await openReport(page, frame, 'Stock list (100 pages)');
   s.add(k('c'), long.paintedAt - long.clickAt - reportDelayMs);
   const requestedAt = (path: string) =>
     (portal.requests().find((r) => r.pathname.endsWith(path))?.at ?? NaN) - long.clickAt - reportDelayMs;
   s.add(k('c.file'), requestedAt('/files/stock-100.pdf'));
   s.add(k('c.worker'), requestedAt('/pdf.worker.min.mjs'));
+  const steps = await reportStepTimes(page, '/files/stock-100.pdf', long.clickAt + reportDelayMs);
+  for (const step of reportSteps) s.add(k(`c.${step}`), steps[step] ?? NaN);
   const view = await page.evaluate(() => {
     const element = document.querySelector('[data-testid="pdf-view"]');
     return { width: element?.clientWidth ?? 0, pages: element?.querySelectorAll('canvas').length ?? 0 };
   });
   s.add(k('c.pages'), view.pages);
   await closeReport(page, frame);
-  s.add(k('c.bare'), await barePdfJsRender(context, portal, view.width));
+  s.add(k('c.bare'), await barePdfJsRender(context, portal, view.width, false));
+  s.add(k('c.prepared'), await barePdfJsRender(context, portal, view.width, true));
 
   // (d) heap with a 2-page and with a 200-page report open.
   for (const [pages, title] of [
