@@ -1,9 +1,13 @@
-import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web';
+import * as webStreams from 'node:stream/web';
 
 import { openedReportLifetimeMs, openWhileSaving, takeOpenedReport } from './openedReport.web';
 
 // The test environment's DOM has no streams; the browser's are these.
-Object.assign(globalThis, { TransformStream });
+Object.assign(globalThis, {
+  ReadableStream: webStreams.ReadableStream,
+  TransformStream: webStreams.TransformStream,
+  WritableStream: webStreams.WritableStream,
+});
 
 // pdf.js, recording what each document was opened from and whether it was closed.
 const mockOpened: { data: Uint8Array; destroy: jest.Mock }[] = [];
