@@ -114,6 +114,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser scenarios use the tools (the local portal, the app in a browser), never the other way round.
+    files: ['tools/**/*.ts', 'tools/**/*.js'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './tools', from: './e2e', message: 'See "Which folder imports which" in README.md.' }] },
+      ],
+    },
+  },
+  {
     // A component file exports components only: rules and constants live in modules of their own.
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
