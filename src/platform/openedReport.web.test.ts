@@ -1,6 +1,6 @@
 import * as webStreams from 'node:stream/web';
 
-import { openedReportLifetimeMs, openWhileSaving, takeOpenedReport } from './openedReport.web';
+import { forgetOpenedReport, openedReportLifetimeMs, openWhileSaving, takeOpenedReport } from './openedReport.web';
 
 // The test environment's DOM has no streams; the browser's are these.
 Object.assign(globalThis, {
@@ -75,6 +75,15 @@ describe('openWhileSaving', () => {
     await passBody(uri, async () => undefined);
     expect(takeOpenedReport('file:///documents/Other.pdf')).toBeUndefined();
     expect(takeOpenedReport(uri)).toBeDefined();
+  });
+
+  it.each([
+    ['closes the document when its file is removed', (name: string) => name === 'Daily_Sales.pdf', false],
+    ['keeps it when other files are removed', (name: string) => name.endsWith('.part'), true],
+  ])('%s', async (_, isRemoved, kept) => {
+    await passBody(uri, async () => undefined);
+    forgetOpenedReport(isRemoved);
+    expect(takeOpenedReport(uri) !== undefined).toBe(kept);
   });
 
   it('closes a document no viewer took within its lifetime', async () => {

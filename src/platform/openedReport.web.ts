@@ -1,5 +1,6 @@
 import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist';
 
+import { documentNameOf } from './opfsDocuments.web';
 import { loadPdfJs } from './pdfJs.web';
 import { takePreparedWorker } from './preparedPdfWorker.web';
 
@@ -94,4 +95,9 @@ export function takeOpenedReport(uri: string): OpenedReport | undefined {
   pending = undefined;
   clearTimeout(entry.expiry);
   return entry.opened;
+}
+
+/** Closes the opened report if its file is one that `isRemoved` picks: removed files leave no copy in memory. */
+export function forgetOpenedReport(isRemoved: (name: string) => boolean): void {
+  if (pending && isRemoved(documentNameOf(pending.uri))) close(pending);
 }

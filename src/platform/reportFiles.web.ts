@@ -1,4 +1,4 @@
-import { openWhileSaving } from './openedReport.web';
+import { forgetOpenedReport, openWhileSaving } from './openedReport.web';
 import { documentsFolder, opfsDocumentsUri, writeDocumentAtomically } from './opfsDocuments.web';
 import type { DownloadChecks, ReportFilesModule } from './reportFiles.types';
 
@@ -62,6 +62,7 @@ async function endBeforePadding(file: Blob, isPadding: (byte: number) => boolean
 
 /** Removes the files directly in the documents folder whose names `shouldRemove` picks; failures are ignored. */
 export async function removeDocuments(_directoryUri: string, shouldRemove: (name: string) => boolean): Promise<void> {
+  forgetOpenedReport(shouldRemove);
   try {
     const folder = await documentsFolder();
     const names: string[] = [];
