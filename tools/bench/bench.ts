@@ -57,7 +57,8 @@ async function run(): Promise<void> {
   if (baseDist !== undefined && (values['base-port'] === undefined || !existsSync(join(baseDist, 'index.html')))) {
     throw new Error('--base-dist takes a web build (with its index.html) and --base-port the port it was built for');
   }
-  for (const name of ['blank', 'stack'] as const) {
+  // The blank apps are the start's yardsticks only.
+  for (const name of reportOnly ? [] : (['blank', 'stack'] as const)) {
     if (!existsSync(join(blankApps[name].distDir, 'index.html'))) {
       throw new Error(
         `No build of the ${name} app in ${blankApps[name].distDir}: run "npx tsx tools/bench/blankApp.ts" (npm run bench does)`,
@@ -69,14 +70,19 @@ async function run(): Promise<void> {
     baseDist === undefined
       ? undefined
       : await startDevPortal({ port: Number(values['base-port']), distDir: baseDist, accounts: [plainAccount] });
-  const blankPortal = await startDevPortal({ port: 0, distDir: blankApps.blank.distDir });
-  const stackPortal = await startDevPortal({ port: 0, distDir: blankApps.stack.distDir });
   const targets: Partial<Record<AppName, Target>> = {
     app: { name: 'app', portal, probe: appProbe },
     ...(basePortal ? { base: { name: 'base', portal: basePortal, probe: appProbe } } : {}),
-    blank: { name: 'blank', portal: blankPortal, probe: blankProbe },
-    stack: { name: 'stack', portal: stackPortal, probe: blankProbe },
   };
+  if (!reportOnly) {
+    for (const name of ['blank', 'stack'] as const) {
+      targets[name] = {
+        name,
+        portal: await startDevPortal({ port: 0, distDir: blankApps[name].distDir }),
+        probe: blankProbe,
+      };
+    }
+  }
   const names = Object.keys(targets) as AppName[];
   const target = (name: AppName): Target => {
     const found = targets[name];
@@ -158,8 +164,10 @@ async function run(): Promise<void> {
 
   s.add('bytes.app', await startBundleBytes(distDir));
   if (baseDist !== undefined) s.add('bytes.base', await startBundleBytes(baseDist));
-  s.add('bytes.blank', await startBundleBytes(blankApps.blank.distDir));
-  s.add('bytes.stack', await startBundleBytes(blankApps.stack.distDir));
+  if (!reportOnly) {
+    s.add('bytes.blank', await startBundleBytes(blankApps.blank.distDir));
+    s.add('bytes.stack', await startBundleBytes(blankApps.stack.distDir));
+  }
   report(s, {
     runs,
     version: browser.version(),
