@@ -76,6 +76,7 @@ import { File, Paths } from 'expo-file-system';
 import { loadAsync } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import { getDevicePushTokenAsync } from 'expo-notifications';
+import { preventScreenCaptureAsync } from 'expo-screen-capture';
 import { getItemAsync } from 'expo-secure-store';
 import { shareAsync } from 'expo-sharing';
 import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
@@ -97,7 +98,9 @@ function Home() {
     loadAsync({ Montserrat_400Regular, NotoNaskhArabic_400Regular })
       .then(() => hideAsync())
       .catch(() => undefined);
-    Promise.all([AsyncStorage.getItem('a'), getItemAsync('b'), getDevicePushTokenAsync()]).catch(() => undefined);
+    Promise.all([AsyncStorage.getItem('a'), getItemAsync('b'), getDevicePushTokenAsync(), preventScreenCaptureAsync()]).catch(
+      () => undefined,
+    );
   }, []);
   return (
     <LinearGradient colors={['#fff', '#eee']} style={styles.container}>
