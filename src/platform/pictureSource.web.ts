@@ -20,7 +20,8 @@ export function sharpPicture(source: ImageSourcePropType): ImageSourcePropType {
  */
 export function heldPicture(source: ImageSourcePropType): () => ImageSourcePropType {
   const sharp = sharpPicture(source);
-  const uri = typeof sharp === 'object' && sharp !== null && !Array.isArray(sharp) ? (sharp as { uri?: unknown }).uri : undefined;
+  const uri =
+    typeof sharp === 'object' && sharp !== null && !Array.isArray(sharp) ? (sharp as { uri?: unknown }).uri : undefined;
   if (typeof uri !== 'string' || typeof fetch !== 'function') return () => sharp;
   let held: ImageSourcePropType | undefined;
   const load = (): void => {

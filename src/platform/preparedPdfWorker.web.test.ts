@@ -36,6 +36,16 @@ class MockThread extends EventTarget {
   }
 }
 Object.assign(globalThis, { Worker: MockThread });
+// The worker's script, fetched once into memory.
+const scriptFetches: string[] = [];
+Object.assign(globalThis, {
+  fetch: async (url: string) => {
+    scriptFetches.push(url);
+    if (serverDown) throw new TypeError('Failed to fetch');
+    return { ok: true, blob: async () => new Blob(['/* worker */']) };
+  },
+});
+URL.createObjectURL = () => 'blob:held-worker-script';
 
 jest.mock('./pdfJs.web', () => ({
   loadPdfJs: () =>
@@ -97,6 +107,7 @@ describe('prepareReportView', () => {
     await settle();
     const worker = await starting;
     expect((worker.pdfWorker as unknown as MockPdfWorker).port).toBe(threads[0]);
+    expect(threads[0]?.url).toBe('blob:held-worker-script');
     worker.destroy();
     expect(mockAlive.size).toBe(0);
     expect(threads[0]?.terminated).toBe(true);
@@ -116,5 +127,14 @@ describe('prepareReportView', () => {
     await settle();
     const worker = await takePreparedWorker();
     expect(worker && mockAlive.has(worker.pdfWorker as unknown as MockPdfWorker)).toBe(true);
+
+    // Once held, the script is not fetched again: a worker starts while the server is down.
+    const fetched = scriptFetches.length;
+    serverDown = true;
+    const later = startReportWorker().catch(() => undefined);
+    await settle();
+    expect(scriptFetches).toHaveLength(fetched);
+    expect(threads.at(-1)?.url).toBe('blob:held-worker-script');
+    await later;
   });
 });

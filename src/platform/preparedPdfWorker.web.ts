@@ -11,6 +11,22 @@ export interface ReportWorker {
   destroy(): void;
 }
 
+let heldScript: Promise<string> | undefined;
+
+/**
+ * pdf.js's worker script, fetched once and kept as a blob address: the preview's server sends it
+ * uncached, so without it a report saved earlier could not be drawn while the server is down. A
+ * failed fetch is tried again next time.
+ */
+export function workerScriptUrl(): Promise<string> {
+  heldScript ??= loadPdfJs()
+    .then(({ GlobalWorkerOptions }) => fetch(GlobalWorkerOptions.workerSrc))
+    .then((response) => (response.ok ? response.blob() : Promise.reject(new Error(`HTTP ${response.status}`))))
+    .then((script) => URL.createObjectURL(new Blob([script], { type: 'text/javascript' })));
+  heldScript.catch(() => (heldScript = undefined));
+  return heldScript;
+}
+
 /**
  * Starts pdf.js's worker script in a Worker of the app's own and hands pdf.js its port once the script
  * has said it is ready. Left to itself, pdf.js answers a worker that cannot load (the server down)
@@ -19,8 +35,8 @@ export interface ReportWorker {
  * reload; here a failed start rejects, ends its Worker, and the next report starts afresh.
  */
 export async function startReportWorker(): Promise<ReportWorker> {
-  const { GlobalWorkerOptions, PDFWorker } = await loadPdfJs();
-  const worker = new Worker(GlobalWorkerOptions.workerSrc, { type: 'module' });
+  const [{ PDFWorker }, script] = await Promise.all([loadPdfJs(), workerScriptUrl()]);
+  const worker = new Worker(script, { type: 'module' });
   await new Promise<void>((resolve, reject) => {
     const settle = (ready: boolean) => {
       worker.removeEventListener('message', onReady);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
@@ -38,14 +38,14 @@ export function DownloadProgressView({ progress }: { progress: DownloadProgress 
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={S.appText('downloadingReport')}
-        accessibilityValue={percent === undefined ? { text: sizes } : { min: 0, max: 100, now: percent, text: sizes }}
+        // The aria props: React Native and the web renderer both take them (the web one ignores accessibilityValue).
+        aria-valuemin={percent === undefined ? undefined : 0}
+        aria-valuemax={percent === undefined ? undefined : 100}
+        aria-valuenow={percent}
+        aria-valuetext={sizes === '' ? undefined : sizes}
         style={styles.track}
       >
-        {percent === undefined ? (
-          <MovingSegment />
-        ) : (
-          <View style={[styles.fill, { width: `${percent}%` }]} />
-        )}
+        {percent === undefined ? <MovingSegment /> : <View style={[styles.fill, { width: `${percent}%` }]} />}
       </View>
       {sizes !== '' ? (
         <ThemedText style={styles.sizes} importantForAccessibility="no">
@@ -56,18 +56,29 @@ export function DownloadProgressView({ progress }: { progress: DownloadProgress 
   );
 }
 
-/** An indeterminate bar: a segment that sweeps across the track. */
+/** An indeterminate bar: a segment that sweeps across the track (on the UI thread where there is one). */
 function MovingSegment() {
   const [sweep] = useState(() => new Animated.Value(0));
+  const [trackWidth, setTrackWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
   }, [sweep]);
-  const left = sweep.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
-  return <Animated.View style={[styles.fill, styles.segment, { left }]} />;
+  const segment = trackWidth * segmentShare;
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-segment, trackWidth] });
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}>
+      <Animated.View style={[styles.fill, { width: segment, transform: [{ translateX }] }]} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -80,6 +91,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: barHeight, borderRadius: barHeight / 2, backgroundColor: Palette.greyBlueText },
-  segment: { position: 'absolute', top: 0, width: `${segmentShare * 100}%` },
   sizes: { textAlign: 'center', fontSize: 14, color: Palette.greyBlueText },
 });

@@ -14,9 +14,9 @@ import {
   type FakeDownload,
   type FakeResponse,
 } from '@root/jest/mocks/expoFileSystem';
-import { expoPrintMock } from '@root/jest/mocks/expoPrint';
+import { expoPrintMock, printFake } from '@root/jest/mocks/expoPrint';
 import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
-import { lastPdfView, pdfViews } from '@root/jest/mocks/pdf';
+import { lastPdfView, pdfPagesSet, pdfViews } from '@root/jest/mocks/pdf';
 import { lowestContrastOnPageBackground } from '@root/jest/pageBackground';
 
 // The real page stack and the real report page; stand-ins for the others.
@@ -185,27 +185,30 @@ describe('ReportDetailsScreen', () => {
       'notPdf',
       false,
     ],
-  ])('keeps the earlier file after %s and says why (%s), offering TRY AGAIN: %s', async (_case, outcome, kind, retry) => {
-    fileSystemFake.writeDocument('Daily_Sales.pdf', pdf('earlier'));
-    const page = await openReport(report);
-    await finishDownload(0, outcome);
+  ])(
+    'keeps the earlier file after %s and says why (%s), offering TRY AGAIN: %s',
+    async (_case, outcome, kind, retry) => {
+      fileSystemFake.writeDocument('Daily_Sales.pdf', pdf('earlier'));
+      const page = await openReport(report);
+      await finishDownload(0, outcome);
 
-    expect(reportNames()).toEqual(['Daily_Sales.pdf']);
-    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('earlier'));
-    expect(screen.getByText(texts[kind])).toBeTruthy();
-    expect(tryAgainButton() !== null).toBe(retry);
-    expect(screen.queryByTestId('report-progress')).toBeNull();
-    expect(screen.queryByTestId('pdf')).toBeNull();
-    // A file nobody recorded as saved by this user is never offered.
-    expect(screen.queryByText(/^Open the copy from/)).toBeNull();
+      expect(reportNames()).toEqual(['Daily_Sales.pdf']);
+      expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('earlier'));
+      expect(screen.getByText(texts[kind])).toBeTruthy();
+      expect(tryAgainButton() !== null).toBe(retry);
+      expect(screen.queryByTestId('report-progress')).toBeNull();
+      expect(screen.queryByTestId('pdf')).toBeNull();
+      // A file nobody recorded as saved by this user is never offered.
+      expect(screen.queryByText(/^Open the copy from/)).toBeNull();
 
-    await fireEvent.press(screen.getByText('Share'));
-    await fireEvent.press(screen.getByText('Print'));
-    expect(expoSharingMock.shareAsync).not.toHaveBeenCalled();
-    expect(expoPrintMock.printAsync).not.toHaveBeenCalled();
-    await closeWithBack();
-    expect(page.closed()).toBe(true);
-  });
+      await fireEvent.press(screen.getByText('Share'));
+      await fireEvent.press(screen.getByText('Print'));
+      expect(expoSharingMock.shareAsync).not.toHaveBeenCalled();
+      expect(expoPrintMock.printAsync).not.toHaveBeenCalled();
+      await closeWithBack();
+      expect(page.closed()).toBe(true);
+    },
+  );
 
   it('downloads again on TRY AGAIN, with the same checks, until the report comes; Back closes all along', async () => {
     const page = await openReport(report);
@@ -314,6 +317,136 @@ describe('ReportDetailsScreen', () => {
     expect(screen.getByText('Back')).toBeTruthy();
     expect(screen.getByText('Share')).toBeTruthy();
     expect(screen.getByText('Print')).toBeTruthy();
+  });
+});
+
+describe('ReportDetailsScreen: name, page, progress, print and earlier copies', () => {
+  const MB = 1024 * 1024;
+  type ViewCallbacks = {
+    onPageChanged: (page: number, count: number) => void;
+    onLoadComplete: (count: number) => void;
+  };
+
+  it('names the report and follows the page the view shows', async () => {
+    await openReport(report);
+    expect(screen.getByRole('header', { name: 'Daily Sales' })).toBeTruthy();
+    expect(screen.queryByText(/^Page \d+ of/)).toBeNull();
+    await finishDownload(0, ok(pdf('daily')));
+    const view = lastPdfView() as ViewCallbacks;
+
+    await act(async () => view.onLoadComplete(12));
+    expect(screen.getByRole('button', { name: 'Page 1 of 12' })).toBeTruthy();
+    await act(async () => view.onPageChanged(3, 12));
+    expect(screen.getByRole('button', { name: 'Page 3 of 12' })).toBeTruthy();
+    expect(log().mock.calls).toContainEqual(['page change: 3/12']);
+  });
+
+  it.each([
+    ['13', undefined],
+    ['0', undefined],
+    ['2.5', undefined],
+    ['', undefined],
+    ['12', 12],
+    [' 7 ', 7],
+    ['٥', 5],
+  ])('page entry "%s" on a 12-page report goes to %s', async (typed, expected) => {
+    await openReport(report);
+    await finishDownload(0, ok(pdf('daily')));
+    await act(async () => (lastPdfView() as ViewCallbacks).onLoadComplete(12));
+    await fireEvent.press(screen.getByRole('button', { name: 'Page 1 of 12' }));
+
+    const entry = screen.getByLabelText('Page number, from 1 to 12');
+    await fireEvent.changeText(entry, typed);
+    await fireEvent(entry, 'submitEditing');
+    if (expected === undefined) {
+      expect(pdfPagesSet).toEqual([]);
+      expect(screen.getByText('Enter a page from 1 to 12.')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    } else {
+      expect(pdfPagesSet).toEqual([expected]);
+    }
+    expect(screen.queryByLabelText('Page number, from 1 to 12')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Page 1 of 12' })).toBeTruthy();
+  });
+
+  it("shows the download's share and sizes, or the bytes so far without a length, telling TalkBack in steps", async () => {
+    await openReport(report);
+    const bar = () => screen.getByRole('progressbar');
+    expect(screen.getByText('Downloading report…')).toBeTruthy();
+    const download = fileSystemFake.downloads[0];
+    if (!download) throw new Error('No download');
+
+    await act(() => download.send(Math.round(1.2 * MB), Math.round(3.4 * MB)));
+    expect(screen.getByText('1.2 MB of 3.4 MB')).toBeTruthy();
+    expect(bar().props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 35,
+      'aria-valuetext': '1.2 MB of 3.4 MB',
+    });
+    expect(screen.getByText('Downloading report, 25 %')).toBeTruthy();
+    await act(() => download.send(Math.round(1.3 * MB), Math.round(3.4 * MB)));
+    expect(screen.getByText('2.5 MB of 3.4 MB')).toBeTruthy();
+    expect(screen.getByText('Downloading report, 50 %')).toBeTruthy();
+    await act(() => download.finish(ok(pdf('sized'))));
+    await closeWithBack();
+
+    await openReport(report);
+    const unsized = fileSystemFake.downloads[1];
+    if (!unsized) throw new Error('No download');
+    await act(() => unsized.send(340 * 1024, -1));
+    expect(screen.getByText('340 KB so far')).toBeTruthy();
+    expect(bar().props['aria-valuenow']).toBeUndefined();
+    expect(bar().props['aria-valuetext']).toBe('340 KB so far');
+    expect(screen.getByText('Downloading report…')).toBeTruthy();
+    await act(() => unsized.finish(ok(pdf('unsized'))));
+  });
+
+  it('keeps Share and Print disabled, saying why, until the file is saved; then prints the saved file', async () => {
+    await openReport(report);
+    for (const name of ['Share', 'Print']) {
+      const action = screen.getByRole('button', { name });
+      expect(action).toBeDisabled();
+      expect(action.props.accessibilityHint).toBe('Available once the report is downloaded');
+    }
+    await finishDownload(0, ok(pdf('daily')));
+    expect(screen.getByRole('button', { name: 'Print' })).toBeEnabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    expect(expoPrintMock.printAsync).toHaveBeenCalledWith({ uri: `${fakeDocumentDirectoryUri}Daily_Sales.pdf` });
+  });
+
+  it('stays on the report when the print dialog refuses', async () => {
+    printFake.fail = new Error('Another print request is already in progress');
+    await openReport(report);
+    await finishDownload(0, ok(pdf('daily')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    expect(screen.getByTestId('pdf')).toBeTruthy();
+    expect(log().mock.calls).toContainEqual(['Another print request is already in progress']);
+  });
+
+  it('offers the copy saved earlier when the download fails, and opens it', async () => {
+    const morning = new Date();
+    morning.setHours(9, 41, 0, 0);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(morning.getTime());
+    await openReport(report);
+    await finishDownload(0, ok(pdf('morning')));
+    await closeWithBack();
+
+    now.mockReturnValue(morning.getTime() + 60_000);
+    await openReport(report);
+    await finishDownload(1, new Error('Unable to resolve host "portal.test"'));
+    expect(screen.getByText(texts.offline)).toBeTruthy();
+    expect(tryAgainButton()).toBeTruthy();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Open the copy from 09:41' }));
+
+    expect(screen.getByTestId('pdf')).toBeTruthy();
+    expect(screen.getByText('Copy saved at 09:41')).toBeTruthy();
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('morning'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(expoSharingMock.shareAsync).toHaveBeenCalledWith(
+      `${fakeDocumentDirectoryUri}Daily_Sales.pdf`,
+      expect.anything(),
+    );
   });
 });
 
