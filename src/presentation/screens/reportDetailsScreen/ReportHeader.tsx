@@ -118,13 +118,15 @@ const styles = StyleSheet.create({
     borderColor: Palette.greyBlue,
   },
   positionText: { fontSize: 15, color: Palette.greyBlueText, fontWeight: '600' },
-  entryColumn: { flexGrow: 1, gap: 4 },
-  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A line of its own under the name, its controls wrapping at large font sizes.
+  entryColumn: { flexBasis: '100%', gap: 4 },
+  entryRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   entry: {
     minHeight: minTouchTarget,
-    minWidth: 88,
     flexGrow: 1,
     flexShrink: 1,
+    flexBasis: 120,
+    minWidth: 88,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
