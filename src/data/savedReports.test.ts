@@ -1,3 +1,4 @@
+import { UserModel } from '@/data/models/UserModel';
 import { session } from '@/data/session';
 import { expoFileSystemMock, fakeDocumentDirectoryUri, fileSystemFake } from '@root/jest/mocks/expoFileSystem';
 
@@ -14,7 +15,7 @@ async function save(name: string, savedAt: number, size = 1) {
 
 function signedInAs(username: string | undefined) {
   jest.spyOn(session, 'isSignedIn').mockReturnValue(username !== undefined);
-  jest.spyOn(session, 'account').mockReturnValue(username === undefined ? undefined : { username, password: 'p' });
+  jest.spyOn(session, 'account').mockReturnValue(username === undefined ? undefined : new UserModel(username, 'p'));
 }
 
 beforeEach(() => signedInAs('manager'));

@@ -12,6 +12,8 @@ export interface PdfViewProps {
   ref?: Ref<PdfViewHandle>;
   /** A local document: `file://` URI with a percent-encoded name. */
   uri: string;
+  /** What a screen reader calls the document. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   /** Swipe page by page, snapping to each page. */
   enablePaging: boolean;

@@ -264,7 +264,7 @@ export function PdfView(props: PdfViewProps) {
         // A scrolling region the keyboard can reach, named for screen readers.
         tabIndex={0}
         role="document"
-        aria-label="Report"
+        aria-label={props.accessibilityLabel}
         onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
         onDoubleClick={() => backToPageWidth()}
         data-zoom={zoom.toFixed(2)}

@@ -189,6 +189,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
             <PdfView
               ref={pdfView}
               uri={localPath}
+              accessibilityLabel={reportName}
               style={styles.document}
               enablePaging
               horizontal={false}
