@@ -385,6 +385,11 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
       'aria-valuetext': '1.2 MB of 3.4 MB',
     });
     expect(screen.getByText('Downloading report, 25 %')).toBeTruthy();
+    // The sizes change often: no live region holds them; the stepped line is one of its own.
+    for (let node = screen.getByText('1.2 MB of 3.4 MB').parent; node; node = node.parent) {
+      expect(node.props.accessibilityLiveRegion ?? 'none').toBe('none');
+    }
+    expect(screen.getByText('Downloading report, 25 %').props.accessibilityLiveRegion).toBe('polite');
     await act(() => download.send(Math.round(1.3 * MB), Math.round(3.4 * MB)));
     expect(screen.getByText('2.5 MB of 3.4 MB')).toBeTruthy();
     expect(screen.getByText('Downloading report, 50 %')).toBeTruthy();

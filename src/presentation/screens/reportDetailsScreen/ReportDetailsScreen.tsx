@@ -160,8 +160,10 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
           pageCount={failure === undefined ? position.count : 0}
           onGoToPage={(page) => pdfView.current?.setPage(page)}
         />
-        {/* TalkBack announces the failure message when it takes the progress's place. */}
-        <View style={styles.documentArea} accessibilityLiveRegion="polite">
+        {/* TalkBack announces the failure message when it takes the progress's place; while downloading the
+            area is no live region, so the bar and its sizes are not read on every change (the progress has
+            a live line of its own, in steps). */}
+        <View style={styles.documentArea} accessibilityLiveRegion={failure === undefined ? 'none' : 'polite'}>
           {failure !== undefined ? (
             <View style={styles.failureColumn}>
               <ThemedText style={styles.failure}>{failureText(failure)}</ThemedText>
