@@ -154,6 +154,38 @@ describe('the report viewer', () => {
     await waitUntil(async () => Math.abs((await width()) - fitted) <= 1, 'the page width again');
   });
 
+  it('zooms the document with a two-finger pinch, and a double tap returns to the page width', async () => {
+    const { page, frame } = await signedIn();
+    await reportsPage(frame);
+    await printLink(frame, 'Daily sales').click();
+    await waitUntil(() => painted(page, 1), 'the first page');
+    const width = () =>
+      page.evaluate(() => document.querySelector('canvas[data-page="1"]')?.getBoundingClientRect().width ?? 0);
+    const fitted = await width();
+    const box = await page.getByTestId('pdf-view').boundingBox();
+    assert.ok(box);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const [cx, cy] = [box.x + box.width / 2, box.y + 200];
+    const fingers = (spread: number) => [
+      { x: cx - spread, y: cy, id: 1 },
+      { x: cx + spread, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (const spread of [60, 80, 100, 120]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await waitUntil(async () => (await width()) > fitted * 2.5, 'the pinch to zoom the page');
+    assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
+
+    for (let tap = 0; tap < 2; tap++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx, y: cy, id: 3 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await waitUntil(async () => Math.abs((await width()) - fitted) <= 1, 'the page width again');
+  });
+
   it('asks the browser to print the saved PDF; Share and Print wait for the file', async () => {
     const { page, frame } = await signedIn();
     await page.evaluate(() => {

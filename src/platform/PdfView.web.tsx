@@ -20,8 +20,10 @@ const minZoom = 1;
 const maxZoom = 5;
 /** Pages are drawn again at the new zoom once it has rested this long (a pinch changes it every frame). */
 const redrawAfterMs = 150;
-/** Two taps this close in time make a double tap. */
+/** Two taps this close in time make a double tap; a tap is shorter and moves less than these. */
 const doubleTapMs = 300;
+const tapMs = 250;
+const tapSlop = 10;
 
 const clampZoom = (zoom: number) => Math.min(maxZoom, Math.max(minZoom, zoom));
 
@@ -183,6 +185,8 @@ export function PdfView(props: PdfViewProps) {
       return [clientX - box.left, clientY - box.top] as const;
     };
     let pinch: { distance: number; zoom: number } | undefined;
+    // A tap is a short touch that stays put; a scroll's touch is none.
+    let touchStart: { x: number; y: number; at: number } | undefined;
     let lastTap = 0;
     const onWheel = (event: WheelEvent) => {
       if (!event.ctrlKey) return;
@@ -190,6 +194,9 @@ export function PdfView(props: PdfViewProps) {
       zoomTo(currentZoom() * Math.exp(-event.deltaY / 300), ...point(event.clientX, event.clientY));
     };
     const onTouchStart = (event: TouchEvent) => {
+      const first = event.touches[0];
+      touchStart =
+        event.touches.length === 1 && first ? { x: first.clientX, y: first.clientY, at: event.timeStamp } : undefined;
       if (event.touches.length === 2) {
         pinch = { distance: touchDistance(event.touches), zoom: currentZoom() };
       }
@@ -206,7 +213,15 @@ export function PdfView(props: PdfViewProps) {
     };
     const onTouchEnd = (event: TouchEvent) => {
       if (event.touches.length < 2) pinch = undefined;
-      if (event.touches.length > 0 || event.changedTouches.length !== 1) return;
+      const ended = event.changedTouches[0];
+      const start = touchStart;
+      touchStart = undefined;
+      if (event.touches.length > 0 || !ended || !start) return;
+      const moved = Math.hypot(ended.clientX - start.x, ended.clientY - start.y);
+      if (moved > tapSlop || event.timeStamp - start.at > tapMs) {
+        lastTap = 0;
+        return;
+      }
       const now = event.timeStamp;
       if (now - lastTap < doubleTapMs) {
         lastTap = 0;
