@@ -25,6 +25,7 @@ jest.mock('@/presentation/screens/loginScreen/LoginScreen', () => require('@root
 jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 const { downloadAndSavePdf } = require('./downloadAndSavePdf') as typeof import('./downloadAndSavePdf');
+const { downloadLimits } = require('./DownloadGuard') as typeof import('./DownloadGuard');
 
 const documentsPath = decodeURIComponent(new URL(fakeDocumentDirectoryUri).pathname);
 const report = 'https://portal.test/Reports/RuntimeFiles/Daily Sales.pdf';
@@ -405,6 +406,26 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     expect(bar().props['aria-valuetext']).toBe('340 KB so far');
     expect(screen.getByText('Downloading report…')).toBeTruthy();
     await act(() => unsized.finish(ok(pdf('unsized'))));
+  });
+
+  it('says a report is too large, with no TRY AGAIN', async () => {
+    await openReport(report);
+    const download = fileSystemFake.downloads[0];
+    if (!download) throw new Error('No download');
+    await act(() => download.send('%PDF-1.7', 200 * MB + 1));
+    expect(await screen.findByText(texts.tooLarge)).toBeTruthy();
+    expect(tryAgainButton()).toBeNull();
+  });
+
+  it('says a download stalled, and TRY AGAIN starts it anew', async () => {
+    // A server silent for the stall time; shortened, so the test runs on the real clock.
+    jest.replaceProperty(downloadLimits, 'stallMs', 50);
+    await openReport(report);
+    expect(await screen.findByText(texts.stalled)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(fileSystemFake.downloads).toHaveLength(2);
+    await finishDownload(1, ok(pdf('later')));
+    expect(screen.getByTestId('pdf')).toBeTruthy();
   });
 
   it('keeps Share and Print disabled, saying why, until the file is saved; then prints the saved file', async () => {
