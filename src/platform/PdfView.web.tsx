@@ -313,6 +313,7 @@ export function PdfView(props: PdfViewProps) {
                     pageNumber={i + 1}
                     scale={scale}
                     drawnScale={fitScale * drawnZoom}
+                    firstPageSize={pageSize}
                     onPainted={onPainted}
                     onError={(error) => pageFailed(i + 1, error)}
                   />
@@ -332,12 +333,14 @@ interface PdfPageProps {
   scale: number;
   /** The size the bitmap is drawn at; stretched to `scale` until they meet. */
   drawnScale: number;
+  /** The first page's size at scale 1: this page's until its own is known. */
+  firstPageSize: Size | undefined;
   onPainted: () => void;
   onError: (error: unknown) => void;
 }
 
 /** One drawn page; leaving the page releases its canvas and pdf.js's page resources. */
-function PdfPage({ doc, pageNumber, scale, drawnScale, onPainted, onError }: PdfPageProps) {
+function PdfPage({ doc, pageNumber, scale, drawnScale, firstPageSize, onPainted, onError }: PdfPageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const painted = useLatestCallback(onPainted);
   const failed = useLatestCallback(onError);
@@ -375,7 +378,8 @@ function PdfPage({ doc, pageNumber, scale, drawnScale, onPainted, onError }: Pdf
   }, [doc, pageNumber, drawnScale, painted, failed]);
 
   const size = useMemo(() => doc.getPage(pageNumber), [doc, pageNumber]);
-  const [box, setBox] = useState<Size>();
+  const [ownBox, setBox] = useState<Size>();
+  const box = ownBox ?? firstPageSize;
   useEffect(() => {
     let open = true;
     void size.then((pdfPage) => {
