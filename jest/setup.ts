@@ -6,6 +6,7 @@ import { cookieManagerMock, resetHeldCookies } from '@root/jest/mocks/cookieMana
 import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
 import { expoNotificationsMock, notificationsFake } from '@root/jest/mocks/expoNotifications';
 import { expoPrintMock, printFake } from '@root/jest/mocks/expoPrint';
+import { expoScreenCaptureMock, screenCaptureFake } from '@root/jest/mocks/expoScreenCapture';
 import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
 import { resetPdfViews } from '@root/jest/mocks/pdf';
 import { secureStoreFake, secureStoreMock } from '@root/jest/mocks/secureStore';
@@ -20,6 +21,7 @@ jest.mock('react-native-pdf', () => require('@root/jest/mocks/pdf'));
 jest.mock('expo-file-system', () => require('@root/jest/mocks/expoFileSystem').expoFileSystemMock);
 jest.mock('expo-sharing', () => require('@root/jest/mocks/expoSharing').expoSharingMock);
 jest.mock('expo-print', () => require('@root/jest/mocks/expoPrint').expoPrintMock);
+jest.mock('expo-screen-capture', () => require('@root/jest/mocks/expoScreenCapture').expoScreenCaptureMock);
 jest.mock('react-native-blob-util', () => ({ fs: { dirs: {} }, config: jest.fn() }));
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
@@ -50,6 +52,7 @@ const resetMockFunctions = ownImplementations(
   expoNotificationsMock,
   expoSharingMock,
   expoPrintMock,
+  expoScreenCaptureMock,
   secureStoreMock,
 );
 
@@ -66,6 +69,7 @@ beforeEach(async () => {
   fileSystemFake.reset();
   sharingFake.reset();
   printFake.reset();
+  screenCaptureFake.reset();
   resetWebViews();
   resetPdfViews();
 });

@@ -31,6 +31,9 @@ const english = {
   reportStalled: 'The download stopped moving. Try again.',
   openCopyFrom: 'Open the copy from {time}',
   copyFrom: 'Copy saved at {time}',
+  closeList: 'Close the list',
+  forgetAccount: 'Forget {name}',
+  forgetAccountQuestion: 'Forget the account {name} on this device? Its saved password goes too.',
 } as const;
 
 export type AppTextKey = keyof typeof english;
@@ -66,6 +69,9 @@ const arabic: AppTextTable = {
   reportStalled: 'توقف التنزيل عن التقدم. حاول مرة أخرى.',
   openCopyFrom: 'فتح النسخة المحفوظة من {time}',
   copyFrom: 'نسخة محفوظة في {time}',
+  closeList: 'إغلاق القائمة',
+  forgetAccount: 'إزالة {name}',
+  forgetAccountQuestion: 'هل تريد إزالة الحساب {name} من هذا الجهاز؟ ستُحذف كلمة المرور المحفوظة له أيضًا.',
 };
 
 const tables: { readonly [language: string]: AppTextTable } = { en: english, ar: arabic };
