@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useLatestCallback } from '@/core/utils/useLatestCallback';
 
+import { takeOpenedReport } from './openedReport.web';
 import { readDocument } from './opfsDocuments.web';
 import { loadPdfJs } from './pdfJs.web';
 import type { PdfViewHandle, PdfViewModule, PdfViewProps } from './PdfView.types';
@@ -67,10 +68,13 @@ export function PdfView(props: PdfViewProps) {
 
   useEffect(() => {
     let open = true;
+    // Opened from the download's bytes while they were saved; otherwise read from the file.
+    const opened = password ? undefined : takeOpenedReport(uri);
     // Started when the report was scheduled, or now; one that failed (the server was down) is started again.
-    const worker = takePreparedWorker()?.catch(() => startReportWorker()) ?? startReportWorker();
+    const worker = opened?.worker ?? takePreparedWorker()?.catch(() => startReportWorker()) ?? startReportWorker();
     worker.catch(() => undefined);
     const task = (async () => {
+      if (opened) return opened.task;
       const [{ getDocument }, file, reportWorker] = await Promise.all([loadPdfJs(), readDocument(uri), worker]);
       return getDocument({
         data: new Uint8Array(await file.arrayBuffer()),

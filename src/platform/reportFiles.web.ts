@@ -1,4 +1,5 @@
 import { HttpStatusError } from './httpStatusError';
+import { forgetOpenedReport, openWhileSaving } from './openedReport.web';
 import {
   documentNameOf,
   documentsFolder,
@@ -30,6 +31,7 @@ export async function downloadFile(
   const announced = Number(response.headers.get('Content-Length') ?? '');
   const totalBytes = Number.isFinite(announced) && announced > 0 ? announced : -1;
   let bytesWritten = 0;
+  const opened = openWhileSaving(fileUri);
   const counted = response.body.pipeThrough(
     new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
@@ -40,7 +42,7 @@ export async function downloadFile(
     }),
   );
   let size = 0;
-  await writeDocumentAtomically(counted, fileUri, partialUri, async (file) => {
+  const saving = writeDocumentAtomically(counted.pipeThrough(opened.stream), fileUri, partialUri, async (file) => {
     const length = checks.probeLength;
     const end = await endBeforePadding(
       file.size,
@@ -54,11 +56,13 @@ export async function downloadFile(
     checks.verify(new Uint8Array(head), new Uint8Array(tail));
     size = file.size;
   });
+  await opened.settle(saving);
   return size;
 }
 
 /** Removes the files directly in the documents folder whose names `shouldRemove` picks; failures are ignored. */
 export async function removeDocuments(_directoryUri: string, shouldRemove: (name: string) => boolean): Promise<void> {
+  forgetOpenedReport(shouldRemove);
   try {
     const folder = await documentsFolder();
     const names: string[] = [];
