@@ -10,7 +10,17 @@ const suite = e2eSuite();
 let app: App | undefined;
 
 /** Latin texts that are data on any page: the account's name, the picker's name in every language, the brand's pictures. */
-const latinData = [plainAccount.username, 'Select user', 'Kavlo Cloud', 'www.kavlo.cloud', '@kavlocloud'];
+const latinData = [
+  plainAccount.username,
+  'Select user',
+  'Kavlo Cloud',
+  'www.kavlo.cloud',
+  '@kavlocloud',
+  // The reports' names, from their addresses.
+  'Daily Sales',
+  'damaged',
+  'not-a-pdf',
+];
 
 const languages = [
   {

@@ -25,7 +25,17 @@ const origin = 'https://portal.example.test';
 const report = 'https://portal.example.test/Reports/RuntimeFiles/Daily Sales.pdf';
 
 /** Latin texts that are data on any page: the accounts' names, what the picker is called in every language, the brand's pictures. */
-const latinData = [account.username, selectUserHint, 'Kavlo Cloud', 'www.kavlo.cloud', '@kavlocloud'];
+const latinData = [
+  account.username,
+  selectUserHint,
+  'Kavlo Cloud',
+  'www.kavlo.cloud',
+  '@kavlocloud',
+  // The reports' names, from their addresses.
+  'Daily Sales',
+  'Other',
+  'Third',
+];
 
 const languages = [
   {
@@ -163,11 +173,20 @@ describe.each(languages)('every page in $name', ({ preferences, foreign, login, 
     await act(async () => (lastPdfView().onError as (error: Error) => void)(new Error('damaged')));
     found.push(...foreignTexts(foreign, 'report that cannot be shown'));
 
-    const retry = screen
-      .getAllByRole('button')
-      .find((button) => !/^(Back|Share|رجوع|مشاركة)$/.test(String(button.props.accessibilityLabel)))!;
-    await fireEvent.press(retry);
+    // Each way a download fails, one report after another: no connection, then (tried again) not on the server,
+    // then a server failure.
+    await act(async () => {
+      void AppRouter.instance.navigateToReportDetailsScreen(`${origin}/files/Other.pdf`);
+    });
     await act(() => fileSystemFake.downloads[1]!.finish(new Error('offline')));
+    found.push(...foreignTexts(foreign, 'report offline'));
+    await fireEvent.press(screen.getByRole('button', { name: S.appText('tryAgain').toUpperCase() }));
+    await act(() => fileSystemFake.downloads[2]!.finish({ status: 404, body: 'missing' }));
+    found.push(...foreignTexts(foreign, 'report missing'));
+    await act(async () => {
+      void AppRouter.instance.navigateToReportDetailsScreen(`${origin}/files/Third.pdf`);
+    });
+    await act(() => fileSystemFake.downloads[3]!.finish({ status: 500, body: 'failed' }));
     found.push(...foreignTexts(foreign, 'report download failed'));
 
     expect(found).toEqual([]);
