@@ -35,6 +35,7 @@ const languages = [
     tryAgain: 'حاول مرة أخرى',
     tryingAgain: 'جارٍ إعادة المحاولة…',
     cancel: 'إلغاء',
+    notReport: 'أرسل الخادم ملفاً ليس تقريراً.',
     failure: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
   },
   {
@@ -49,6 +50,7 @@ const languages = [
     tryAgain: 'TRY AGAIN',
     tryingAgain: 'Trying again…',
     cancel: 'Cancel',
+    notReport: 'The server sent something that is not a report.',
     failure: 'Something went wrong. Please try again.',
   },
 ] as const;
@@ -157,7 +159,7 @@ describe('every page in the chosen language', () => {
 
       for (const title of ['Damaged report', 'Not a PDF']) {
         await printReport(frame, title);
-        await page.getByRole('button', { name: language.tryAgain, exact: true }).waitFor({ timeout: 10_000 });
+        await page.getByText(language.notReport, { exact: true }).waitFor({ timeout: 10_000 });
         await check(page, foreign, `report failure "${title}"`, found);
         await screenshot(page, `report-failure-${language.code}`, viewport);
         await page.getByRole('button', { name: language.back, exact: true }).click();
