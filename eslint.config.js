@@ -4,7 +4,7 @@ const prettier = require('eslint-config-prettier');
 const { reactRefresh } = require('eslint-plugin-react-refresh');
 const globals = require('globals');
 
-const hermesRules = require('./tools/lint/hermesRules');
+const { config: hermesRules } = require('./tools/lint/hermesRules');
 
 // The names that the behaviour document writes with a leading underscore.
 const documentUnderscoreNames = [
@@ -142,6 +142,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // React Native writes every console line to the system log of a release build too: the app logs through
+    // the debug log alone, which writes in development builds only.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/utils/debugLog.ts'],
+    rules: { 'no-console': 'error' },
   },
   // The Android code runs on Hermes: what it lacks is held back here (tools/lint/hermesRules.js).
   hermesRules,

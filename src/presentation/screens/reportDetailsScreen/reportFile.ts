@@ -80,7 +80,7 @@ export function isPartialFileName(name: string): boolean {
 /** How many bytes of each end of a finished body are read to tell a PDF from anything else. */
 export const pdfProbeLength = 1024;
 
-// "%PDF-" and "%%EOF" in ASCII: compared as bytes, as the device's engine has no text decoder.
+// "%PDF-" and "%%EOF" in ASCII: compared as bytes, which a few bytes need no text decoder for.
 const pdfHeader = [0x25, 0x50, 0x44, 0x46, 0x2d];
 const pdfEndMarker = [0x25, 0x25, 0x45, 0x4f, 0x46];
 const utf8ByteOrderMark = [0xef, 0xbb, 0xbf];
