@@ -83,7 +83,7 @@ module.exports = defineConfig([
   },
   {
     // Which folder of src/ may import which: pages over the store and the core, the store over the core, the
-    // core over the platform layer, and the platform layer over the libraries (and core/utils' small hooks).
+    // core over the platform layer, and the platform layer over the libraries (and core/utils).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -1,8 +1,6 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-
-import { useLatestCallback } from '@/core/utils/useLatestCallback';
 
 import { readDocument } from './opfsDocuments.web';
 import { loadPdfJs } from './pdfJs.web';
@@ -30,10 +28,9 @@ interface Size {
 export function PdfView(props: PdfViewProps) {
   const { uri, style, enablePaging, fitPolicy, page, password } = props;
   // The latest callbacks, without reloading the document when they change.
-  const loadComplete = useLatestCallback((numberOfPages: number) => props.onLoadComplete?.(numberOfPages));
-  const loadFailed = useLatestCallback((error: unknown) => props.onError?.(error));
-  const pageChanged = useLatestCallback((current: number, count: number) => props.onPageChanged?.(current, count));
-  const pageFailed = useLatestCallback((pageNumber: number, error: unknown) => props.onPageError?.(pageNumber, error));
+  const loadComplete = useEffectEvent((numberOfPages: number) => props.onLoadComplete?.(numberOfPages));
+  const loadFailed = useEffectEvent((error: unknown) => props.onError?.(error));
+  const pageChanged = useEffectEvent((current: number, count: number) => props.onPageChanged?.(current, count));
 
   const [doc, setDoc] = useState<PDFDocumentProxy>();
   const [pageSize, setPageSize] = useState<Size>();
@@ -74,7 +71,7 @@ export function PdfView(props: PdfViewProps) {
         .then(() => preparedWorker)
         .then((worker) => worker?.destroy());
     };
-  }, [uri, password, loadComplete, loadFailed]);
+  }, [uri, password]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -113,7 +110,7 @@ export function PdfView(props: PdfViewProps) {
     if (current === reportedPage.current) return;
     reportedPage.current = current;
     pageChanged(current, pageCount);
-  }, [scrollTop, slotHeight, pageCount, view.height, pageChanged]);
+  }, [scrollTop, slotHeight, pageCount, view.height]);
 
   const near = (n: number) => {
     const top = (n - 1) * slotHeight;
@@ -163,7 +160,7 @@ export function PdfView(props: PdfViewProps) {
                     pageNumber={i + 1}
                     scale={scale}
                     onPainted={onPainted}
-                    onError={(error) => pageFailed(i + 1, error)}
+                    onError={(error) => props.onPageError?.(i + 1, error)}
                   />
                 ) : null}
               </div>
@@ -185,8 +182,8 @@ interface PdfPageProps {
 /** One drawn page; leaving the page releases its canvas and pdf.js's page resources. */
 function PdfPage({ doc, pageNumber, scale, onPainted, onError }: PdfPageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useLatestCallback(onPainted);
-  const failed = useLatestCallback(onError);
+  const painted = useEffectEvent(onPainted);
+  const failed = useEffectEvent(onError);
 
   useEffect(() => {
     const element = canvas.current;
@@ -220,7 +217,7 @@ function PdfPage({ doc, pageNumber, scale, onPainted, onError }: PdfPageProps) {
       element.height = 0;
       release();
     };
-  }, [doc, pageNumber, scale, painted, failed]);
+  }, [doc, pageNumber, scale]);
 
   return <canvas ref={canvas} data-page={pageNumber} style={{ background: '#fff', boxShadow: '0 1px 3px #0003' }} />;
 }
