@@ -8,7 +8,6 @@ export interface EntryRange {
 /**
  * Where a text entry's selection stands right after a change, read from the
  * change event itself (a separate selection event may come later or never).
- * Both twins check their exports against it (`satisfies`).
  */
 export interface EntryCaretModule {
   /** Undefined when the event does not carry it. */

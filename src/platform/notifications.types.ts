@@ -1,6 +1,6 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
-/** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
+/** The notification calls the app makes, on Android and in the browser preview (which has no push). */
 export interface NotificationsModule {
   /** expo-notifications as the app calls it. */
   AppNotifications: typeof ExpoNotifications;
