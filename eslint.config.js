@@ -6,8 +6,8 @@ const globals = require('globals');
 
 const { config: hermesRules } = require('./tools/lint/hermesRules');
 
-// The names that the behaviour document writes with a leading underscore.
-const documentUnderscoreNames = [
+// The established names that keep their leading underscore (README, "Names").
+const underscoreNames = [
   '_appBar',
   '_appLanguage',
   '_checkUser',
@@ -109,15 +109,15 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      // A leading underscore only on the behaviour document's own names (README, "Names"); two
-      // underscores are the platform's (`__DEV__`, `__esModule`).
+      // A leading underscore only on the established names above; two underscores are the
+      // platform's (`__DEV__`, `__esModule`).
       '@typescript-eslint/naming-convention': [
         'error',
         {
           selector: ['variableLike', 'memberLike'],
           format: null,
           leadingUnderscore: 'forbid',
-          filter: { regex: `^(${documentUnderscoreNames.join('|')}|__.*)$`, match: false },
+          filter: { regex: `^(${underscoreNames.join('|')}|__.*)$`, match: false },
         },
         // An unused parameter may say so.
         { selector: 'parameter', format: null, leadingUnderscore: 'allow' },
