@@ -7,6 +7,8 @@
 // isWellFormed/toWellFormed, Array.prototype.toReversed/toSpliced/with, and TextDecoderStream once Expo's
 // runtime has installed it at start-up.
 
+const { join } = require('node:path');
+
 const engine = 'Hermes on the phone lacks it (jest and the browser have it)';
 
 const globals = [
@@ -188,7 +190,7 @@ const config = {
   files: ['src/**/*.ts', 'src/**/*.tsx'],
   ignores: ['src/**/*.web.ts', 'src/**/*.web.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
   // Type information for the receiver rule.
-  languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: `${__dirname}/../..` } },
+  languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: join(__dirname, '..', '..') } },
   plugins: { hermes: plugin },
   rules: {
     'no-restricted-globals': ['error', ...globals],
