@@ -130,6 +130,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './tools/configPlugins/withLegacyDownloadPermission',
+      './tools/configPlugins/withCameraCaptureQueries',
       ['./tools/configPlugins/withAndroidReleasePolicy', { cleartextReportHost: hostSetting('CLEARTEXT_REPORT_HOST') }],
     ],
     // The browser preview serves the web build under a path of the local portal.

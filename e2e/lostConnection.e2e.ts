@@ -61,6 +61,41 @@ describe('a lost connection', () => {
     await waitForRequest(portal, (r) => r.pathname === '/');
   });
 
+  it('opens the viewer once more for a print page retried once the portal is back', async () => {
+    portal ??= await startPortal();
+    browser ??= await launchBrowser();
+    const { page } = await openApp(browser, portal);
+    await signIn(page, plainAccount);
+    const home = await portalFrame(page);
+    await home.getByText('Portal home').waitFor();
+    await home.getByRole('link', { name: 'Reports', exact: true }).click();
+    const reports = await portalFrame(page);
+    await reports.getByRole('heading', { name: 'Reports' }).waitFor();
+    const printLink = reports.locator('a[href*="printreport.php"]').first();
+    const file = new URL(decodeURIComponent((await printLink.getAttribute('href'))!.split('imageUrl=')[1]!)).pathname;
+
+    // The portal goes away: the print page fails, and so does its viewer, which is closed.
+    await portal.close();
+    portal = undefined;
+    await printLink.click();
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor({ timeout: 10_000 });
+    await back.click();
+    const retry = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+    await retry.waitFor({ timeout: 15_000 });
+    assert.equal(await back.count(), 0, 'the viewer has closed');
+
+    portal = await startPortal();
+    await retry.click();
+    await back.waitFor({ timeout: 10_000 });
+    await waitForRequest(portal, (r) => r.pathname === file);
+    await page.waitForTimeout(2500);
+    assert.equal(portal.requests().filter((r) => r.pathname === file).length, 1, 'one viewer, one download');
+    await back.click();
+    await (await portalFrame(page)).getByText('Portal home').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText(failureText, { exact: true }).count(), 0);
+  });
+
   it('offers TRY AGAIN on a report that did not download, and shows it when the retry gets it', async () => {
     portal ??= await startPortal();
     browser ??= await launchBrowser();

@@ -2,7 +2,7 @@
 // real timers and real objects, with each fake emptied and its functions answering as made.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { cookieManagerMock } from '@root/jest/mocks/cookieManager';
+import { cookieManagerMock, resetHeldCookies } from '@root/jest/mocks/cookieManager';
 import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
 import { expoNotificationsMock, notificationsFake } from '@root/jest/mocks/expoNotifications';
 import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
@@ -58,6 +58,7 @@ beforeEach(async () => {
   resetMockFunctions();
   await mockAsyncStorage.clear();
   secureStoreFake.reset();
+  resetHeldCookies();
   notificationsFake.reset();
   fileSystemFake.reset();
   sharingFake.reset();

@@ -18,6 +18,7 @@ const { join, relative, sep } = require('node:path');
 
 const { PDF_VIEWER_PICK_FIRST } = require('./configPlugins/pdfViewerLibraries');
 const releasePolicy = require('./configPlugins/withAndroidReleasePolicy');
+const cameraQueries = require('./configPlugins/withCameraCaptureQueries');
 
 const root = join(__dirname, '..');
 // Build output, native folders and reports stay behind; everything else goes as it is, committed or not.
@@ -51,6 +52,13 @@ function checkOutput(work, templateRes) {
   check(/android:allowBackup="false"/.test(manifest), 'the written manifest allows backups');
   check(/android:supportsRtl="false"/.test(manifest), 'the written manifest supports RTL');
   check(/android:usesCleartextTraffic="false"/.test(manifest), 'the written manifest allows cleartext');
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/g)?.join('') ?? '';
+  for (const action of cameraQueries.CAPTURE_ACTIONS) {
+    check(
+      new RegExp(`<intent>\\s*<action android:name="${action.replace(/\./g, '\\.')}"/>\\s*</intent>`).test(queries),
+      `the written manifest's <queries> do not name ${action}`,
+    );
+  }
   const storage = manifest.match(/<uses-permission\b[^>]*android\.permission\.WRITE_EXTERNAL_STORAGE[^>]*>/g) ?? [];
   check(
     storage.length === 1 && /android:maxSdkVersion="28"/.test(storage[0]) && /tools:node="replace"/.test(storage[0]),

@@ -20,11 +20,13 @@ export interface WebViewHandle {
    * `isTopFrame` as the library passes it (left out on Android's usual path).
    */
   request(url: string, frame?: { isTopFrame?: boolean }): boolean;
-  /** A main-frame load fails: the library reports it finished, then failed. */
-  failLoad(url: string): void;
+  /** A main-frame load fails: the library reports it finished (with `state`, such as its history), then failed. */
+  failLoad(url: string, state?: Partial<WebViewNavigation>): void;
   /** Reports a navigation state, as a commit (loading) or a finished page does. */
   navigationState(state: Partial<WebViewNavigation> & { url: string }): void;
   renderProcessGone(): void;
+  /** Android's progress report of a load under way. */
+  progress(value: number): void;
   /** The page opens a new window, as the library reports it when a handler is given. */
   openWindow(targetUrl: string): void;
 }
@@ -73,8 +75,8 @@ function createHandle(props: WebViewProps): WebViewHandle {
       } as Parameters<typeof decide>[0];
       return decide(event);
     },
-    failLoad(url) {
-      handle.navigationState({ url, loading: false });
+    failLoad(url, state = {}) {
+      handle.navigationState({ ...state, url, loading: false });
       const event = {
         nativeEvent: { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', loading: false },
         preventDefault: jest.fn(),
@@ -95,6 +97,10 @@ function createHandle(props: WebViewProps): WebViewHandle {
     openWindow(targetUrl) {
       const event = { nativeEvent: { targetUrl } } as Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
       handle.props.onOpenWindow?.(event);
+    },
+    progress(value) {
+      const event = { nativeEvent: { progress: value } } as Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0];
+      handle.props.onLoadProgress?.(event);
     },
     renderProcessGone() {
       // The page only reads that it happened.

@@ -1,3 +1,7 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -40,6 +44,14 @@ describe('PortalWebView', () => {
 
     expect(lastWebView().props.source).toBe(source);
     expect(lastWebView().loadUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws nothing for the library's loading cover, which a reload that starts no load would leave for good", async () => {
+    await render(renderView('https://portal.example.test').element);
+    const cover = lastWebView().props.renderLoading?.();
+
+    expect(cover).toBeDefined();
+    expect((await render(<>{cover}</>)).toJSON()).toBeNull();
   });
 
   it('keeps the library from covering a failed load and hands the failure to the page', async () => {
@@ -87,5 +99,49 @@ describe('PortalWebView', () => {
     await act(async () => unmount());
 
     expect(() => handle.injectJavaScript('1;')).toThrow();
+  });
+});
+
+// The Java side cannot be built here: the patch is checked as text against the installed library.
+describe('react-native-webview as the app installs it', () => {
+  const root = dirname(require.resolve('@root/package.json'));
+  const patch = 'patches/react-native-webview+14.0.1.patch';
+  const javaFile = (name: string) =>
+    readFileSync(
+      join(
+        dirname(require.resolve('react-native-webview/package.json')),
+        'android/src/main/java/com/reactnativecommunity/webview',
+        name,
+      ),
+      'utf8',
+    );
+
+  it('is the pinned version, and every install applies its patch', () => {
+    const installed = require('react-native-webview/package.json') as { version: string };
+    const ours = require('@root/package.json') as {
+      dependencies: Record<string, string>;
+      scripts: Record<string, string>;
+    };
+    expect(installed.version).toBe('14.0.1');
+    expect(ours.dependencies['react-native-webview']).toBe('14.0.1');
+    expect(ours.scripts.postinstall).toBe('patch-package --error-on-fail --error-on-warn');
+    expect(readdirSync(join(root, 'patches')).filter((name) => name.startsWith('react-native-webview+'))).toEqual([
+      'react-native-webview+14.0.1.patch',
+    ]);
+    const check = spawnSync('git', ['apply', '--check', '--reverse', patch], { cwd: root, encoding: 'utf8' });
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
+  });
+
+  it('answers the file chooser with nothing when no app can be started, and frees each new window', () => {
+    const module = javaFile('RNCWebViewModuleImpl.java');
+    // Both dead ends of the picker (no camera or chooser app; no camera permission) answer the callback.
+    expect(
+      module.match(/Log\.w\("RNCWebViewModule", "there is no [^"]+"\);\s*answerFileChooserWithNothing\(\);/g),
+    ).toHaveLength(2);
+    expect(module).toMatch(/mFilePathCallback\.onReceiveValue\(null\);\s*mFilePathCallback = null;/);
+    expect(javaFile('RNCWebChromeClient.java')).toMatch(
+      /new TopOpenWindowEvent\([\s\S]{0,400}subview\.stopLoading\(\);\s*new Handler\(Looper\.getMainLooper\(\)\)\.post\(subview::destroy\);\s*return true;/,
+    );
   });
 });

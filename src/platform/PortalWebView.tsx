@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { Fragment, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { PortalWebViewHandle, PortalWebViewModule, PortalWebViewProps } from './PortalWebView.types';
@@ -8,6 +8,11 @@ export type * from './PortalWebView.types';
 // Every address reaches the page's callback: the library's default list hands
 // other schemes to Linking before the callback runs, from embedded frames too.
 const everyOrigin = ['*'];
+
+// The library's reload() puts up a full-size white loading cover that only a progress of 1 or the finish
+// of its start address takes down, so a reload that starts no load (a form Android will not send again)
+// would leave it for good: the page shows its own state instead.
+const noLoadingCover = () => <Fragment />;
 
 // The library's class defaults its extra props to `undefined`, which leaves no props at all to type-check.
 const NativeWebView: typeof WebView<object> = WebView;
@@ -22,6 +27,7 @@ export function PortalWebView({
   onOpenWindow,
   onRenderProcessGone,
   onLoadError,
+  onLoadProgress,
   style,
 }: PortalWebViewProps) {
   const webView = useRef<WebView<object>>(null);
@@ -67,6 +73,8 @@ export function PortalWebView({
       onNavigationStateChange={({ url, loading, canGoBack }) => onNavigationStateChange({ url, loading, canGoBack })}
       onRenderProcessGone={() => onRenderProcessGone()}
       onError={onError}
+      onLoadProgress={onLoadProgress && ((event) => onLoadProgress(event.nativeEvent.progress))}
+      renderLoading={noLoadingCover}
       style={style}
     />
   );

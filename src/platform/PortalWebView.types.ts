@@ -45,6 +45,11 @@ export interface PortalWebViewProps {
   onOpenWindow: (url: string) => void;
   /** The renderer died; the view shows nothing any more. */
   onRenderProcessGone: () => void;
+  /**
+   * How far a load has come, 0 to 1 (Android reports it from the request on, before the page commits);
+   * optional: the browser preview does not report it.
+   */
+  onLoadProgress?: (progress: number) => void;
   /** A main-frame load failed; the view shows its own error page. */
   onLoadError: (failure: PortalLoadFailure) => void;
   style?: StyleProp<ViewStyle>;

@@ -17,4 +17,12 @@ export const cookieStore = {
   async flush(): Promise<void> {
     await CookieManager.flush();
   },
+
+  /**
+   * Android's CookieManager.removeAllCookies, then a flush (the library does both): its store has no
+   * removal by host, and holds nothing but what the portal's pages set.
+   */
+  async clearAll(): Promise<void> {
+    await CookieManager.clearAll();
+  },
 } satisfies CookieStore;

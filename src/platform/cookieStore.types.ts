@@ -6,4 +6,6 @@ export interface CookieStore {
   setCookie: (url: string, cookieText: string) => Promise<void>;
   /** Resolves once the cookies reach the web view's next request. */
   flush: () => Promise<void>;
+  /** Removes every cookie the web view holds (the portal's session with them); rejects when some stay. */
+  clearAll: () => Promise<void>;
 }

@@ -17,4 +17,15 @@ export const cookieStore = {
 
   /** Cookies reach the document at once. */
   async flush(): Promise<void> {},
+
+  /** Expires each cookie the document can see; an HttpOnly one is out of a script's reach. */
+  async clearAll(): Promise<void> {
+    const names = () =>
+      document.cookie
+        .split(/;\s*/)
+        .map((pair) => pair.split('=')[0]?.trim() ?? '')
+        .filter((name) => name !== '');
+    for (const name of names()) document.cookie = `${name}=; path=/; max-age=0`;
+    if (names().length > 0) throw new Error('The browser kept some cookies');
+  },
 } satisfies CookieStore;

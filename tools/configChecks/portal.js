@@ -2,6 +2,7 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { CAPTURE_ACTIONS, queriedActions } = require('../configPlugins/withCameraCaptureQueries');
 const { pluginNames, mainApplication, manifest, gradleProperty } = require('../lib/configReaders');
 
 const root = join(__dirname, '..', '..');
@@ -36,6 +37,11 @@ module.exports = ({ config, check }) => {
     'the app allows clear-text HTTP traffic',
   );
   check(Object.keys(manifest(config)).length > 0, 'the Android manifest could not be introspected');
+  // A file input with `capture` (a product photo) finds the camera app only through these (Android 11+).
+  const queried = queriedActions(manifest(config));
+  for (const action of CAPTURE_ACTIONS) {
+    check(queried.includes(action), `the manifest's <queries> do not name ${action}: photo uploads find no camera`);
+  }
 
   // The web view's own settings, set in JS: the navigation watch must see every navigation.
   const webView = readFileSync(join(root, 'src', 'platform', 'PortalWebView.tsx'), 'utf8');
@@ -72,7 +78,7 @@ module.exports = ({ config, check }) => {
   // Android's side: a new window with a handler reports its address (TopOpenWindowEvent) and loads nothing.
   const chromeClient = library('android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java');
   check(
-    /if\s*\(\s*mHasOnOpenWindowEvent\s*\)[\s\S]{0,400}event\.putString\("targetUrl", url\);[\s\S]{0,300}new TopOpenWindowEvent\([\s\S]{0,200}return true;/.test(
+    /if\s*\(\s*mHasOnOpenWindowEvent\s*\)[\s\S]{0,400}event\.putString\("targetUrl", url\);[\s\S]{0,300}new TopOpenWindowEvent\([\s\S]{0,500}return true;/.test(
       chromeClient,
     ),
     "react-native-webview's onCreateWindow no longer hands the new window's address to onOpenWindow",

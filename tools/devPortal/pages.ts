@@ -105,6 +105,33 @@ export function newWindowsPage(origin: string): string {
   );
 }
 
+/** A back office's photo upload: a picture from the files, or one taken with the camera (`capture`). */
+export function productPhotoPage(): string {
+  return page(
+    'Product photo',
+    `<h1>Product photo</h1>
+<form action="/products/photo" method="post" enctype="multipart/form-data">
+<p><label>Photo from the files <input type="file" name="photo" accept="image/*"></label></p>
+<p><label>Photo from the camera <input type="file" name="snapshot" accept="image/*" capture="environment"></label></p>
+<button type="submit">Upload</button>
+</form>`,
+  );
+}
+
+/** What the upload carried: each file's field, name and size. */
+export function uploadedPage(files: readonly { field: string; name: string; size: number }[]): string {
+  const rows = files
+    .map(
+      (f) =>
+        `<tr><td>${escapeHtml(f.field)}</td><td data-file="${escapeHtml(f.field)}">${escapeHtml(f.name)}</td><td>${f.size}</td></tr>`,
+    )
+    .join('');
+  return page(
+    'Photo uploaded',
+    `<h1>Photo uploaded</h1><table><tr><th>field</th><th>file</th><th>bytes</th></tr>${rows}</table>`,
+  );
+}
+
 /**
  * A page whose script opens a window with no tap behind it: later than the
  * 5 s for which Chromium (the phone's web view too) lets a page open one after a tap.

@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { generateCertificate, startDevPortal, type DevPortal } from './server';
+import { generateCertificate, startDevPortal, uploadedFiles, type DevPortal } from './server';
 
 interface Answer {
   status: number;
@@ -295,4 +295,22 @@ describe('local portal certificate', () => {
       assert.equal((await certificateOf(dir)).cert, next.cert);
     });
   }
+});
+
+describe('the upload parser', () => {
+  it('lists each chosen file by field, name and byte count, and skips an input left empty', () => {
+    const boundary = '----form7';
+    const part = (field: string, name: string, content: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n${content}\r\n`;
+    const body = Buffer.concat([
+      Buffer.from(part('photo', 'shelf photo.png', 'PNG\r\n\r\nbytes'), 'utf8'),
+      Buffer.from(part('snapshot', '', ''), 'utf8'),
+      Buffer.from(`--${boundary}--\r\n`),
+    ]);
+
+    assert.deepEqual(uploadedFiles(body, `multipart/form-data; boundary=${boundary}`), [
+      { field: 'photo', name: 'shelf photo.png', size: 12 },
+    ]);
+    assert.deepEqual(uploadedFiles(body, 'text/plain'), []);
+  });
 });

@@ -11,6 +11,8 @@ import {
   errorPage,
   homePage,
   newWindowsPage,
+  productPhotoPage,
+  uploadedPage,
   notPdfBody,
   printReportPage,
   printReportPath,
@@ -187,6 +189,36 @@ async function certificate(dir: string | undefined): Promise<{ pems: Certificate
   return { pems, reused: false };
 }
 
+async function requestBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/** The files of a multipart/form-data body, by field: name and size (an empty input sends a nameless part). */
+export function uploadedFiles(
+  body: Buffer,
+  contentType: string | undefined,
+): { field: string; name: string; size: number }[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType ?? '');
+  const marker = boundary?.[1] ?? boundary?.[2];
+  if (marker === undefined) return [];
+  // latin1 keeps one character per byte, so lengths are byte counts.
+  return body
+    .toString('latin1')
+    .split(`--${marker}`)
+    .flatMap((part) => {
+      const headEnd = part.indexOf('\r\n\r\n');
+      if (headEnd < 0) return [];
+      const head = part.slice(0, headEnd);
+      const field = /name="([^"]*)"/.exec(head)?.[1];
+      const name = /filename="([^"]*)"/.exec(head)?.[1];
+      if (field === undefined || name === undefined || name === '') return [];
+      const content = part.slice(headEnd + 4).replace(/\r\n$/, '');
+      return [{ field, name: Buffer.from(name, 'latin1').toString('utf8'), size: content.length }];
+    });
+}
+
 export async function startDevPortal(options: DevPortalOptions = {}): Promise<DevPortal> {
   const accounts = options.accounts ?? [];
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
@@ -324,8 +356,10 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
         if (!known) return html(res, 401, signInFailedPage());
         const id = randomBytes(16).toString('hex');
         sessions.set(id, username);
+        // Not HttpOnly, unlike a real portal's: the preview's cookie store is the document's, which the app's
+        // logout clears by script; Android's cookie manager removes HttpOnly cookies too.
         return html(res, 200, homePage(username, shown, origin), {
-          'Set-Cookie': `${sessionCookie}=${id}; Path=/; Secure; HttpOnly; SameSite=Lax`,
+          'Set-Cookie': `${sessionCookie}=${id}; Path=/; Secure; SameSite=Lax`,
         });
       }
       if (sessionUser !== undefined) return html(res, 200, homePage(sessionUser, shown, origin));
@@ -333,6 +367,10 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
     }
     if (pathname === '/reports') return html(res, 200, reportsPage(origin));
     if (pathname === '/windows') return html(res, 200, newWindowsPage(origin));
+    if (pathname === '/products/photo') {
+      if (req.method !== 'POST') return html(res, 200, productPhotoPage());
+      return html(res, 200, uploadedPage(uploadedFiles(await requestBody(req), req.headers['content-type'])));
+    }
     if (pathname === '/windows/unasked') return html(res, 200, unaskedWindowPage());
     if (pathname === printReportPath) return html(res, 200, printReportPage(url.searchParams.get('imageUrl')));
     if (pathname.startsWith('/logout')) {

@@ -4,6 +4,7 @@
  */
 const english = {
   tryAgain: 'Try again',
+  tryingAgain: 'Trying again…',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   loadingReport: 'Loading report',
@@ -16,6 +17,7 @@ type AppTextTable = { readonly [K in AppTextKey]: string };
 
 const arabic: AppTextTable = {
   tryAgain: 'حاول مرة أخرى',
+  tryingAgain: 'جارٍ إعادة المحاولة…',
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
   loadingReport: 'جارٍ تحميل التقرير',

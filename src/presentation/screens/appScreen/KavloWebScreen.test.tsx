@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Linking } from 'react-native';
+import { AccessibilityInfo, BackHandler, Linking } from 'react-native';
 
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { FCMHelper } from '@/core/notifications/FCMHelper';
@@ -7,7 +7,8 @@ import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import { UserModel } from '@/data/models/UserModel';
 import { renderApp } from '@root/jest/appHarness';
 import { advance, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
-import { cookieManagerMock } from '@root/jest/mocks/cookieManager';
+import { cookieManagerMock, heldCookies, resetHeldCookies } from '@root/jest/mocks/cookieManager';
+import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
 import { lastWebView, webViewInstances, type WebViewHandle } from '@root/jest/mocks/webView';
 
 jest.mock('expo-constants', () => ({
@@ -284,7 +285,8 @@ describe('logout over a report', () => {
     });
     await advance(0);
     expect(routeNames()).toEqual(['KavloWebScreen']);
-    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+    // Under the sign-in cover until its first page has loaded.
+    expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 
@@ -474,7 +476,7 @@ describe('a killed renderer', () => {
     expect(first.mounted).toBe(false);
     expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(2);
     expect(second.loadUrl.mock.calls).toEqual([[`${origin}?username=anna&password=p%26ss%20%231`]]);
-    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+    expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 
@@ -625,6 +627,9 @@ describe('a failed sign-in load', () => {
     expect(view.reload).toHaveBeenCalledTimes(1);
     expect(webViewInstances).toHaveLength(1);
     expect(view.loadUrl).toHaveBeenCalledTimes(1);
+    // The view stays until the page reports its new load.
+    expect(screen.getByRole('button', { name: 'Trying again…' })).toBeDisabled();
+    await drive(() => view.navigationState({ url: `${origin}/sales`, loading: true }));
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
 
     // Failing again shows it again; a load that starts (a back press) takes it away.
@@ -643,5 +648,240 @@ describe('a failed sign-in load', () => {
 
     expect(view.props.onHttpError).toBeUndefined();
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+});
+
+describe('TRY AGAIN over a page whose reload starts nothing (a form Android will not send again)', () => {
+  withFakeTimers();
+  const failureText = 'Something went wrong. Please try again.';
+  const saved = `${origin}/products/save`;
+
+  async function failedFormPage(canGoBack: boolean): Promise<WebViewHandle> {
+    const view = await openPortalView();
+    await drive(() => view.navigationState({ url: `${origin}/products`, loading: false, canGoBack }));
+    await drive(() => view.navigationState({ url: saved, loading: true, canGoBack }));
+    await drive(() => view.failLoad(saved, { canGoBack }));
+    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
+    return view;
+  }
+
+  it('keeps the failure view, goes one page back after 2 s of nothing, and a load start removes the view', async () => {
+    const view = await failedFormPage(true);
+
+    expect(view.reload).toHaveBeenCalledTimes(1);
+    await advance(1999);
+    expect(screen.getByText(failureText)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Trying again…' })).toBeDisabled();
+    expect(view.goBack).not.toHaveBeenCalled();
+
+    await advance(1);
+    expect(view.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(failureText)).toBeTruthy();
+
+    await drive(() => view.navigationState({ url: `${origin}/products`, loading: true, canGoBack: false }));
+    expect(screen.queryByText(failureText)).toBeNull();
+    await advance(5000);
+    expect(webViewInstances).toHaveLength(1);
+  });
+
+  it('waits as long as a slow reload takes once Android reports its progress', async () => {
+    const view = await failedFormPage(true);
+    await advance(500);
+    await drive(() => view.progress(0.1));
+    await advance(10_000);
+
+    expect(view.goBack).not.toHaveBeenCalled();
+    expect(webViewInstances).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Trying again…' })).toBeTruthy();
+    await drive(() => view.navigationState({ url: saved, loading: true, canGoBack: true }));
+    expect(screen.queryByText(failureText)).toBeNull();
+  });
+
+  it.each([
+    ['there is no page to go back to', false, 2000],
+    ['going back starts nothing either', true, 4000],
+  ])('signs in again in a new view when %s', async (_case, canGoBack, after) => {
+    const first = await failedFormPage(canGoBack);
+    cookieManagerMock.setFromResponse.mockClear();
+
+    await advance(after - 1);
+    expect(webViewInstances).toHaveLength(1);
+    await advance(1);
+
+    await waitFor(() => expect(webViewInstances).toHaveLength(2));
+    expect(first.mounted).toBe(false);
+    expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(2);
+    expect(lastWebView().loadUrl.mock.calls).toEqual([[`${origin}?username=anna&password=p%26ss%20%231`]]);
+    expect(screen.queryByText(failureText)).toBeNull();
+    expect(screen.getByText('Signing in…')).toBeTruthy();
+  });
+});
+
+describe('a retried print page', () => {
+  withFakeTimers();
+
+  it.each([
+    ['on Android (its start, then its finish)', [true, false]],
+    ['in the preview (its finish only)', [false]],
+  ])('opens its viewer once, as a first one does, %s', async (_case, retriedStates) => {
+    const view = await openPortalView();
+    await drive(() => view.navigationState({ url: `${origin}/reports`, loading: false, canGoBack: true }));
+    // The portal is down: the print page fails, its viewer opens (and fails too) and is closed.
+    await drive(() => {
+      view.request(reportOf('r.pdf'));
+      view.navigationState({ url: reportOf('r.pdf'), loading: true, canGoBack: true });
+    });
+    await drive(() => view.failLoad(reportOf('r.pdf'), { canGoBack: true }));
+    await advance(1000);
+    expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
+    await act(async () => AppRouter.instance.pop());
+
+    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
+    await drive(() =>
+      retriedStates.forEach((loading) => view.navigationState({ url: reportOf('r.pdf'), loading, canGoBack: true })),
+    );
+    await advance(999);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    await advance(1);
+    expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
+    await advance(5000);
+    expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
+  });
+});
+
+describe('the sign-in cover', () => {
+  const loginUrl = `${origin}?username=anna&password=p%26ss%20%231`;
+
+  it('covers the portal and says "Signing in…" to TalkBack until the first page has loaded, 500 ms at least', async () => {
+    jest.useFakeTimers();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await showPortalPage();
+    // While the cookies are set, before any view.
+    expect(await screen.findByLabelText('Signing in…')).toBeTruthy();
+    const view = await loadedWebView();
+
+    expect(screen.getByText('Signing in…')).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Signing in…');
+    expect(screen.queryByTestId('webview')).toBeNull();
+    // It takes the touches that would reach the portal below.
+    expect(screen.getByTestId('signing-in-cover').props.onStartShouldSetResponder()).toBe(true);
+
+    await drive(() => view.navigationState({ url: `${origin}/home`, loading: true }));
+    expect(screen.getByText('Signing in…')).toBeTruthy();
+    await drive(() => view.navigationState({ url: `${origin}/home`, loading: false }));
+    // A quick portal: the cover stays for the second touch of a double tap.
+    expect(screen.getByText('Signing in…')).toBeTruthy();
+    await advance(500);
+    expect(screen.queryByText('Signing in…')).toBeNull();
+    expect(screen.getByTestId('webview')).toBeTruthy();
+
+    // Later loads show the portal's own progress, not the cover.
+    await drive(() => view.navigationState({ url: `${origin}/sales`, loading: true }));
+    expect(screen.queryByText('Signing in…')).toBeNull();
+  });
+
+  it.each([
+    ['the login address fails', (view: WebViewHandle) => view.failLoad(loginUrl), 'LOGIN'],
+    ['a first page fails', (view: WebViewHandle) => view.failLoad(`${origin}/home`), 'TRY AGAIN'],
+  ])('gives way to the failure view when %s', async (_case, fail, button) => {
+    const view = await openPortalView();
+    await drive(() => fail(view));
+
+    expect(screen.queryByText('Signing in…')).toBeNull();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
+  it('gives way to a failure view whose button signs in again when a cookie is refused', async () => {
+    cookieManagerMock.setFromResponse.mockRejectedValueOnce(new Error('refused'));
+    await openPortal();
+
+    await drive(() => undefined);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy());
+    expect(screen.queryByText('Signing in…')).toBeNull();
+    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'LOGIN' })));
+    const view = await loadedWebView();
+    expect(view.loadUrl.mock.calls).toEqual([[loginUrl]]);
+  });
+});
+
+describe('a logout ends the portal session', () => {
+  const loginUrl = `${origin}?username=anna&password=p%26ss%20%231`;
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      "the portal's logout address",
+      async () => {
+        const view = await openPortalView();
+        await drive(() => view.request(logout));
+      },
+    ],
+    [
+      'a logout Android never asked about (a form post)',
+      async () => {
+        const view = await openPortalView();
+        await drive(() => view.navigationState({ url: `${logout}?post=1`, loading: true }));
+      },
+    ],
+    [
+      'an account without a password',
+      async () => {
+        // The cookies of an earlier visit are still held.
+        await cookieManagerMock.setFromResponse(origin, 'PORTAL_SESSION=s1; path=/');
+        await storeAccount('anna', '');
+        await showPortalPage();
+      },
+    ],
+  ])(
+    'after %s: no cookie for the portal, no report file, and the next sign-in sets both before it loads',
+    async (_case, logOut) => {
+      fileSystemFake.writeDocument('Sales_May.pdf', '%PDF-1.7 old');
+      fileSystemFake.writeDocument('Stock.pdf', '%PDF-1.7 old');
+      await logOut();
+      await screen.findByText('login page 0');
+      await waitFor(() => expect(heldCookies(origin)).toEqual({}));
+      await waitFor(() => expect(fileSystemFake.documentNames()).toEqual([]));
+      expect(LocalDataSource.instance.getIsLoggedIn()).toBe(false);
+
+      await storeAccount('anna', 'p&ss #1');
+      cookieManagerMock.setFromResponse.mockClear();
+      await act(async () => {
+        void AppRouter.instance.navigateToHomeScreen({ replace: true });
+      });
+      const view = await loadedWebView();
+      expect(heldCookies(origin)).toEqual({
+        HTTP_X_REQUESTED_WITH: 'com.brivane.kavlo_admin_web',
+        FCM_TOKEN: 'dev1%3AAPA91b-token_x',
+      });
+      expect(Math.max(...cookieManagerMock.setFromResponse.mock.invocationCallOrder)).toBeLessThan(
+        view.loadUrl.mock.invocationCallOrder[0]!,
+      );
+      expect(view.loadUrl.mock.calls).toEqual([[loginUrl]]);
+    },
+  );
+
+  it('a sign-in right after the logout waits for the cookies to be cleared, so it keeps its own', async () => {
+    let clear: (removed: boolean) => void = () => undefined;
+    cookieManagerMock.clearAll.mockImplementationOnce(
+      () =>
+        new Promise<boolean>((done) => {
+          clear = (removed) => {
+            resetHeldCookies();
+            done(removed);
+          };
+        }),
+    );
+    const first = await openPortalView();
+    await drive(() => first.request(logout));
+    await screen.findByText('login page 0');
+    await storeAccount('anna', 'p&ss #1');
+    await act(async () => {
+      void AppRouter.instance.navigateToHomeScreen({ replace: true });
+    });
+    expect(webViewInstances).toHaveLength(1);
+
+    await act(async () => clear(true));
+    await waitFor(() => expect(webViewInstances).toHaveLength(2));
+    await loadedWebView();
+    expect(Object.keys(heldCookies(origin))).toEqual(['HTTP_X_REQUESTED_WITH', 'FCM_TOKEN']);
   });
 });

@@ -4,29 +4,16 @@ import { StringUtils } from '@/core/extensions/stringUtils';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { debugLog, errorText } from '@/core/utils/debugLog';
 import { reportDelayMs } from '@/core/utils/delays';
-import { session } from '@/data/session';
-import type { PortalNavigationRequest, PortalNavigationState, PortalWebViewHandle } from '@/platform/PortalWebView';
+import type { PortalWebViewHandle } from '@/platform/PortalWebView';
 import { prepareReportView } from '@/platform/preloadPdfView';
 
-import { addressHandling, addressScheme } from './addressHandling';
+import { addressScheme } from './addressHandling';
 import { imageUrl, openInPlaceScript, twoStepsBackScript } from './portalAddresses';
-import { PortalNavigationWatch } from './PortalNavigationWatch';
 
-/** The address goes to the app that handles it; neither it nor the app's answer is logged. */
-function openInOtherApp(address: string): void {
-  Linking.openURL(address).catch(() => debugLog('No app opened the address'));
-}
-
-function refuse(address: string): void {
-  debugLog(`Navigation refused: ${addressScheme(address) ?? 'no scheme'}`);
-}
-
-export function _logout(): void {
-  void session.signOut();
-  // A session time-out can log out while a report viewer is on top: the login
-  // page must take the portal's place, not the viewer's.
-  AppRouter.instance.closePagesAboveHomeScreen();
-  AppRouter.instance.navigateToLoginScreen({ replace: true }).catch(() => undefined);
+/** What the controller acts on: the page's one web view handle and its history, both kept by the page's store. */
+export interface PortalView {
+  readonly view: PortalWebViewHandle | null;
+  readonly canGoBack: boolean;
 }
 
 /** Opens the viewer for the report named in a print-report address; two steps back once it closes. */
@@ -43,77 +30,52 @@ async function onLoadReport(address: string, afterClose: () => Promise<void>): P
 }
 
 /**
- * The web view's side of the page: what it shows, its history and the
- * navigation watch. One per page, kept for the page's life.
+ * The web view's side of the page: what the navigation watch and the system back make it do. It holds no
+ * state of its own; the view and its history are read from the page's store at each use.
  */
 export class PortalController {
-  private view: PortalWebViewHandle | null = null;
-  private canGoBack = false;
-  private readonly watch: PortalNavigationWatch;
+  constructor(private readonly page: PortalView) {}
 
-  constructor(host: string) {
-    this.watch = new PortalNavigationWatch(host, {
-      logout: _logout,
-      // Each navigation its own one-shot timer, left running when the page closes.
-      scheduleReport: (address) => {
-        prepareReportView();
-        setTimeout(() => void onLoadReport(address, this._onWillPop), reportDelayMs);
-      },
-      stopLoading: () => this.view?.stopLoading(),
-      openInOtherApp,
-      refuse,
-    });
-  }
-
-  attach = (view: PortalWebViewHandle | null): void => {
-    this.view = view;
+  /** The address goes to the app that handles it; neither it nor the app's answer is logged. */
+  openInOtherApp = (address: string): void => {
+    Linking.openURL(address).catch(() => debugLog('No app opened the address'));
   };
 
-  /** The web view is rebuilt: its history starts afresh. */
-  forgetView(): void {
-    this.watch.reset();
-    this.canGoBack = false;
-  }
+  refuse = (address: string): void => {
+    debugLog(`Navigation refused: ${addressScheme(address) ?? 'no scheme'}`);
+  };
 
-  _handleNavigationRequest = (request: PortalNavigationRequest): boolean =>
-    this.watch.onRequest(request.url, request.isTopFrame);
+  stopLoading = (): void => this.page.view?.stopLoading();
 
-  /**
-   * A new window's address: a web address loads in this view, where the
-   * request callback decides on it as on any navigation (logout, print
-   * report); any other goes through the same decision here (app links,
-   * refusals) and never loads.
-   */
-  onOpenWindow = (url: string): void => {
-    if (addressHandling(url, true) !== 'load') {
-      this.watch.onRequest(url, true);
-      return;
-    }
+  // Each navigation its own one-shot timer, left running when the page closes.
+  scheduleReport = (address: string): void => {
+    prepareReportView();
+    setTimeout(() => void onLoadReport(address, this._onWillPop), reportDelayMs);
+  };
+
+  /** A new window's web address loads in this view, where the request callback decides on it. */
+  openInPlace(url: string): void {
     try {
-      this.view?.injectJavaScript(openInPlaceScript(url));
+      this.page.view?.injectJavaScript(openInPlaceScript(url));
     } catch {
       debugLog('A new window could not load in the portal');
     }
-  };
+  }
 
-  onNavigationStateChange = (state: PortalNavigationState): void => {
-    this.canGoBack = state.canGoBack;
-    this.watch.onState(state.url, state.loading);
-  };
-
-  /** The system back moves through the portal's history; it never closes the portal. */
-  onBackPress = (): boolean => {
-    if (this.canGoBack) this.view?.goBack();
+  /** One entry back in the portal's history; false when there is none. */
+  goBack(): boolean {
+    if (!this.page.canGoBack) return false;
+    this.page.view?.goBack();
     return true;
-  };
+  }
 
   private readonly _onWillPop = async (): Promise<void> => {
-    const view = this.view;
+    const view = this.page.view;
     try {
       if (!view) throw new Error('The web view is gone');
       view.injectJavaScript(twoStepsBackScript);
     } catch {
-      if (view && this.canGoBack) {
+      if (view && this.page.canGoBack) {
         view.goBack();
         view.goBack();
       }

@@ -61,6 +61,11 @@ export class PortalNavigationWatch {
     }
   }
 
+  /** The shown page loads again (a retry): its next state starts a navigation, a print page's too. */
+  forgetLastState(): void {
+    this.lastState = undefined;
+  }
+
   /** A new web view has its own history: forget what the old one was doing. */
   reset(): void {
     this.awaited = [];

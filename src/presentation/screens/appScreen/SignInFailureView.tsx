@@ -9,17 +9,28 @@ import { ThemedText } from '@/presentation/widgets/ThemedText';
 
 const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
 
-// The strings asset has no text for a plain retry.
-const tryAgainCaption = 'Try again';
-
 /**
  * Shown in place of the web view when the login address did not load, or over
  * it when a later page did not. It names neither the address nor the account;
- * its one button signs in again, or with `reloadsPage` loads that page again.
+ * its one button signs in again, or with `reloadsPage` loads that page again; while `retrying`
+ * (the page has not reported its new load yet) the button says so and takes no tap.
  */
-export function SignInFailureView({ onRetry, reloadsPage = false }: { onRetry: () => void; reloadsPage?: boolean }) {
+export function SignInFailureView({
+  onRetry,
+  reloadsPage = false,
+  retrying = false,
+}: {
+  onRetry: () => void;
+  reloadsPage?: boolean;
+  retrying?: boolean;
+}) {
   const message = S.text('unknownError');
-  const caption = (reloadsPage ? tryAgainCaption : S.text('login')).toUpperCase();
+  const caption = retrying
+    ? S.appText('tryingAgain')
+    : (reloadsPage ? S.appText('tryAgain') : S.text('login')).toUpperCase();
+  useEffect(() => {
+    if (retrying) AccessibilityInfo.announceForAccessibility(S.appText('tryingAgain'));
+  }, [retrying]);
   // It takes the web view's place, where TalkBack's focus was: say what happened.
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(message);
@@ -32,10 +43,10 @@ export function SignInFailureView({ onRetry, reloadsPage = false }: { onRetry: (
         <ThemedText style={styles.message}>{message}</ThemedText>
         <Button
           text={caption}
-          accessibilityLabel={S.spokenName(caption, 'login')}
+          accessibilityLabel={retrying ? caption : S.spokenName(caption, 'login')}
           backgroundColor={Palette.brand}
           padding={buttonPadding}
-          onTap={onRetry}
+          onTap={retrying ? undefined : onRetry}
         />
       </View>
     </View>
