@@ -60,6 +60,15 @@ export function easProjectId(value = process.env.EAS_PROJECT_ID): string | undef
   return id;
 }
 
+/**
+ * Whether this is a development build, whose link filter for `exp+kavlo-cloud://` opens it from Metro's QR
+ * code: the EAS development profile, or a local build made with DEV_CLIENT_LINK=1. A release build has no
+ * such filter: it reads no link, and nothing else may start it by one.
+ */
+export function devClientLink(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.EAS_BUILD_PROFILE === 'development' || env.DEV_CLIENT_LINK === '1';
+}
+
 /** Firebase's google-services.json for push; a build without it has no push token. */
 function googleServicesFile(): string | undefined {
   return process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
@@ -95,6 +104,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.ACCESS_WIFI_STATE',
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
         'android.permission.RECEIVE_BOOT_COMPLETED',
+        // expo-screen-capture's, for its screenshot listener, which the app does not use: keeping the login
+        // page out of captures (FLAG_SECURE) needs no permission.
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
         // No ads and no analytics; keeps any Google library from declaring the advertising id.
         'com.google.android.gms.permission.AD_ID',
       ],
@@ -116,6 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { icon: './assets/notification-icon.png', color: brandYellow, defaultChannel: 'high_importance_channel' },
       ],
       '@preeternal/react-native-cookie-manager',
+      ['expo-dev-client', { addGeneratedScheme: devClientLink() }],
       [
         'expo-build-properties',
         {
@@ -130,6 +144,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './tools/configPlugins/withLegacyDownloadPermission',
+      './tools/configPlugins/withTouchesFilteredWhenObscured',
       './tools/configPlugins/withCameraCaptureQueries',
       ['./tools/configPlugins/withAndroidReleasePolicy', { cleartextReportHost: hostSetting('CLEARTEXT_REPORT_HOST') }],
     ],

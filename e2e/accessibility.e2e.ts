@@ -24,14 +24,20 @@ const suite = e2eSuite();
 let app: App | undefined;
 
 const labels = {
-  en: { username: 'Username', password: 'Password', login: 'LOGIN' },
-  ar: { username: 'اسم المستخدم', password: 'كلمة المرور', login: 'تسجيل الدخول' },
+  en: { username: 'Username', password: 'Password', login: 'LOGIN', show: 'Show password' },
+  ar: { username: 'اسم المستخدم', password: 'كلمة المرور', login: 'تسجيل الدخول', show: 'إظهار كلمة المرور' },
 } as const;
 
 const picker = (page: Page) => page.getByRole('combobox', { name: 'Select user' });
 const backAction = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const shareAction = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
-const eyeToggle = (page: Page) => page.getByRole('button', { name: 'Show password', exact: true });
+const eyeToggle = (page: Page, name = 'Show password') => page.getByRole('button', { name, exact: true });
+
+/** What a screen reader names each item of the open list: the accounts, each followed by its cross. */
+const menuItemNames = (page: Page) =>
+  page
+    .getByRole('menuitem')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? item.textContent));
 
 /** The menu animates in; its colours are only final once it has. */
 async function openPicker(page: Page): Promise<void> {
@@ -153,7 +159,7 @@ describe('accessibility', () => {
 
       await typeInField(page, text.username, 'demo');
       await typeInField(page, text.password, 'demo1234');
-      await eyeToggle(page).click();
+      await eyeToggle(page, text.show).click();
       await assertNoAxeFindings(page, `filled login page (${language})`);
       assert.ok(await page.getByRole('button', { name: text.login, exact: true }).isVisible());
     });
@@ -164,9 +170,9 @@ describe('accessibility', () => {
     const { page } = app;
     await loginPageWithSavedAccount(page);
     await openPicker(page);
-    assert.deepEqual(await page.getByRole('menuitem').allTextContents(), ['demo']);
+    assert.deepEqual(await menuItemNames(page), ['demo', 'Forget demo']);
     await assertNoAxeFindings(page, 'open picker');
-    await page.getByRole('menuitem', { name: 'demo' }).click();
+    await page.getByRole('menuitem', { name: 'demo', exact: true }).click();
 
     await openReport(page);
     await assertNoAxeFindings(page, 'report viewer');
@@ -176,6 +182,8 @@ describe('accessibility', () => {
     app = await suite.open();
     const { page } = app;
     await loginPageWithSavedAccount(page);
+    // The stored password offers no eye; a new one typed does.
+    await typeInField(page, 'Password', 'new');
     await assertTouchTarget(eyeToggle(page), 'the eye toggle');
     await assertTouchTarget(picker(page), 'the picker');
     await assertTouchTarget(page.getByRole('button', { name: 'LOGIN', exact: true }), 'the Login button');
@@ -188,6 +196,10 @@ describe('accessibility', () => {
 
     await openPicker(page);
     await assertTouchTarget(page.getByRole('menuitem').first(), 'a picker entry');
+    await assertTouchTarget(
+      page.getByRole('menuitem', { name: 'Forget demo', exact: true }),
+      "an entry's remove control",
+    );
     await page.getByRole('menuitem').first().click();
 
     await openReport(page);

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { fillMark } from '@/presentation/widgets/fieldState';
 import {
   e2eSuite,
   focusedField,
@@ -10,6 +11,8 @@ import {
   loginField,
   plainAccount,
   portalFrame,
+  reopenWithAccounts,
+  trickyAccount,
   waitForLoginPage,
   waitForRequest,
   type App,
@@ -18,17 +21,18 @@ import {
 const suite = e2eSuite();
 let app: App | undefined;
 
-/** The focused entry's text and caret (or selection), as the browser has them. */
-function entryState(page: Page): Promise<{ value: string; start: number | null; end: number | null }> {
-  return page.evaluate(() => {
-    const input = document.activeElement as HTMLInputElement;
-    return { value: input.value, start: input.selectionStart, end: input.selectionEnd };
-  });
-}
-
 async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
+
+/** The password entry's text and kind, as the browser has them. */
+async function passwordEntry(page: Page): Promise<{ value: string; type: string }> {
+  const field = loginField(page, 'Password');
+  // An input without a type is a text input.
+  return { value: await field.inputValue(), type: (await field.getAttribute('type')) ?? 'text' };
+}
+
+const eye = (page: Page, name: 'Show password' | 'Hide password') => page.getByRole('button', { name, exact: true });
 
 describe('taps on the login page', () => {
   it('keep the focus in a tapped field and take it away on a tap on an empty part of the page', async () => {
@@ -51,11 +55,15 @@ describe('taps on the login page', () => {
   });
 });
 
-describe('editing a masked password with the keyboard', () => {
-  it('keeps the caret where each edit left it, and the portal receives the password as edited', async () => {
+describe('editing a password with the keyboard', () => {
+  it("is the browser's password entry: edits mid-word stay, the eye keeps the focus, the portal gets the password", async () => {
     app = await suite.open();
     const { page } = app;
     await waitForLoginPage(page);
+    // Both fields tell a password manager what they hold.
+    assert.equal(await loginField(page, 'Username').getAttribute('autocomplete'), 'username');
+    assert.equal(await loginField(page, 'Password').getAttribute('autocomplete'), 'current-password');
+
     await loginField(page, 'Username').click();
     await page.keyboard.type(plainAccount.username);
     // Enter on the user name moves on to the password, keyboard and all.
@@ -66,50 +74,35 @@ describe('editing a masked password with the keyboard', () => {
     await page.keyboard.type('emo12x4');
     await press(page, 'Home');
     await page.keyboard.type('d');
-    assert.deepEqual(await entryState(page), { value: '********', start: 1, end: 1 });
-
     // End, one left, Backspace: the "x" goes, not the last character.
     await press(page, 'End');
     await press(page, 'ArrowLeft');
     await press(page, 'Backspace');
     await page.keyboard.type('3');
-    assert.deepEqual(await entryState(page), { value: '********', start: 7, end: 7 });
+    assert.deepEqual(await passwordEntry(page), { value: password, type: 'password' });
 
     // Typed in the middle, selected back with Shift+Left and deleted with Delete.
     await press(page, 'Home');
     await press(page, 'ArrowRight', 4);
     await page.keyboard.type('ZZ');
-    assert.deepEqual(await entryState(page), { value: '**********', start: 6, end: 6 });
+    assert.equal((await passwordEntry(page)).value, 'demoZZ1234');
     await press(page, 'Shift+ArrowLeft', 2);
-    assert.deepEqual(await entryState(page), { value: '**********', start: 4, end: 6 });
     await press(page, 'Delete');
-    assert.deepEqual(await entryState(page), { value: '********', start: 4, end: 4 });
+    assert.deepEqual(await passwordEntry(page), { value: password, type: 'password' });
 
-    // Delete takes the character after the caret.
-    await press(page, 'Delete');
-    await page.keyboard.type('1');
-    assert.deepEqual(await entryState(page), { value: '********', start: 5, end: 5 });
-
-    // Shown, the text is the password as edited; edits there stay too.
-    await page.getByRole('button', { name: 'Show password' }).click();
-    assert.equal(await loginField(page, 'Password').inputValue(), password);
-    await loginField(page, 'Password').click();
+    // Shown with the eye, the text is the password as edited, and the focus is still in the field.
+    await eye(page, 'Show password').click();
+    assert.deepEqual(await passwordEntry(page), { value: password, type: 'text' });
+    assert.equal(await focusedField(page), 'Password');
     await press(page, 'End');
     await press(page, 'ArrowLeft', 2);
     await page.keyboard.type('Q');
     await press(page, 'Backspace');
-    assert.equal(await loginField(page, 'Password').inputValue(), password);
+    await eye(page, 'Hide password').click();
+    assert.deepEqual(await passwordEntry(page), { value: password, type: 'password' });
+    assert.equal(await focusedField(page), 'Password');
 
-    // Masked again, a character typed in the middle and taken back with Backspace.
-    await page.getByRole('button', { name: 'Hide password' }).click();
-    await loginField(page, 'Password').click();
-    await press(page, 'Home');
-    await press(page, 'ArrowRight', 2);
-    await page.keyboard.type('X');
-    await press(page, 'Backspace');
-    assert.deepEqual(await entryState(page), { value: '********', start: 2, end: 2 });
-
-    // The password keyboard's Enter logs in, as the button does.
+    // Enter after the eye still signs in, as the button does.
     await press(page, 'Enter');
     const login = await waitForRequest(suite.portal, isLoginRequest);
     assert.deepEqual(login.params, [
@@ -117,5 +110,46 @@ describe('editing a masked password with the keyboard', () => {
       ['password', password],
     ]);
     await (await portalFrame(page)).getByText('Portal home').waitFor();
+  });
+});
+
+describe('a password the app filled in', () => {
+  it('cannot be shown: the eye comes with the first key typed, which starts a new password', async () => {
+    app = await suite.open();
+    const { page } = app;
+    await waitForLoginPage(page);
+    await reopenWithAccounts(page, [plainAccount, trickyAccount], { username: plainAccount.username, password: 'old' });
+    assert.equal(await loginField(page, 'Username').inputValue(), plainAccount.username);
+    // Masked, and not in the page at all: the entry holds one stand-in per character.
+    assert.deepEqual(await passwordEntry(page), { value: fillMark.repeat(3), type: 'password' });
+    assert.equal(await eye(page, 'Show password').count(), 0, 'no eye for the stored password');
+    assert.equal(await loginField(page, 'Password').getAttribute('autocomplete'), 'off', 'no stand-ins to save');
+
+    // A key typed after the stored password replaces it all.
+    await loginField(page, 'Password').click();
+    await press(page, 'End');
+    await page.keyboard.type('d');
+    assert.deepEqual(await passwordEntry(page), { value: 'd', type: 'password' });
+    await page.keyboard.type('emo1234');
+    await eye(page, 'Show password').click();
+    assert.deepEqual(await passwordEntry(page), { value: plainAccount.password, type: 'text' });
+
+    // A saved account chosen in the picker: hidden again, and no eye.
+    await page.getByRole('combobox', { name: 'Select user' }).click();
+    await page.getByRole('menuitem', { name: trickyAccount.username, exact: true }).click();
+    await page.locator('[role="menu"]').waitFor({ state: 'detached' });
+    assert.deepEqual(await passwordEntry(page), {
+      value: fillMark.repeat(Array.from(trickyAccount.password).length),
+      type: 'password',
+    });
+    assert.equal(await eye(page, 'Show password').count(), 0);
+    assert.equal(await eye(page, 'Hide password').count(), 0);
+
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    const login = await waitForRequest(suite.portal, isLoginRequest);
+    assert.deepEqual(login.params, [
+      ['username', trickyAccount.username],
+      ['password', trickyAccount.password],
+    ]);
   });
 });

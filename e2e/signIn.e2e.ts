@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { fillMark } from '@/presentation/widgets/fieldState';
 import {
   isLoginRequest,
   e2eSuite,
@@ -100,7 +101,10 @@ describe('sign-in', () => {
     await frame.getByRole('link', { name: 'Log out' }).click();
     await waitForLoginPage(page);
     assert.equal(await loginField(page, 'Username').inputValue(), plainAccount.username);
-    assert.equal(await loginField(page, 'Password').inputValue(), '*'.repeat(plainAccount.password.length));
+    // The stored password fills the form masked, and only as stand-ins: it is not in the page, nor can it be shown.
+    assert.equal(await loginField(page, 'Password').inputValue(), fillMark.repeat(plainAccount.password.length));
+    assert.equal(await loginField(page, 'Password').getAttribute('type'), 'password');
+    assert.equal(await page.getByRole('button', { name: 'Show password' }).count(), 0);
     assert.equal(suite.portal.requests().filter((r) => r.pathname.startsWith('/logout')).length, 0);
     // Logged out for good: a reload stays on the login page.
     await page.reload();
@@ -118,17 +122,24 @@ describe('sign-in', () => {
 
     await page.getByRole('combobox', { name: 'Select user' }).click();
     const entries = page.getByRole('menuitem');
-    assert.deepEqual(await entries.allTextContents(), [trickyAccount.username, plainAccount.username]);
+    assert.deepEqual((await entries.allTextContents()).filter(Boolean), [
+      trickyAccount.username,
+      plainAccount.username,
+    ]);
     await screenshot(page, 'login-picker-open', 'phone');
     await entries.filter({ hasText: trickyAccount.username }).click();
     assert.equal(await loginField(page, 'Username').inputValue(), trickyAccount.username);
-    await page.getByRole('button', { name: 'Show password' }).click();
-    assert.equal(await loginField(page, 'Password').inputValue(), trickyAccount.password);
+    assert.equal(
+      await loginField(page, 'Password').inputValue(),
+      fillMark.repeat(Array.from(trickyAccount.password).length),
+    );
+    assert.equal(await page.getByRole('button', { name: 'Show password' }).count(), 0);
 
     suite.portal.resetRequests();
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     const login = await waitForRequest(suite.portal, isLoginRequest);
     assert.equal(login.params.find(([name]) => name === 'username')?.[1], trickyAccount.username);
+    assert.equal(login.params.find(([name]) => name === 'password')?.[1], trickyAccount.password);
   });
 
   it('leads from a failed portal sign-in back to the login page with the account to correct', async () => {

@@ -5,6 +5,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { cookieManagerMock, resetHeldCookies } from '@root/jest/mocks/cookieManager';
 import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
 import { expoNotificationsMock, notificationsFake } from '@root/jest/mocks/expoNotifications';
+import { expoScreenCaptureMock, screenCaptureFake } from '@root/jest/mocks/expoScreenCapture';
 import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
 import { resetPdfViews } from '@root/jest/mocks/pdf';
 import { secureStoreFake, secureStoreMock } from '@root/jest/mocks/secureStore';
@@ -18,6 +19,7 @@ jest.mock('react-native-webview', () => require('@root/jest/mocks/webView'));
 jest.mock('react-native-pdf', () => require('@root/jest/mocks/pdf'));
 jest.mock('expo-file-system', () => require('@root/jest/mocks/expoFileSystem').expoFileSystemMock);
 jest.mock('expo-sharing', () => require('@root/jest/mocks/expoSharing').expoSharingMock);
+jest.mock('expo-screen-capture', () => require('@root/jest/mocks/expoScreenCapture').expoScreenCaptureMock);
 jest.mock('react-native-blob-util', () => ({ fs: { dirs: {} }, config: jest.fn() }));
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
@@ -47,6 +49,7 @@ const resetMockFunctions = ownImplementations(
   cookieManagerMock,
   expoNotificationsMock,
   expoSharingMock,
+  expoScreenCaptureMock,
   secureStoreMock,
 );
 
@@ -62,6 +65,7 @@ beforeEach(async () => {
   notificationsFake.reset();
   fileSystemFake.reset();
   sharingFake.reset();
+  screenCaptureFake.reset();
   resetWebViews();
   resetPdfViews();
 });

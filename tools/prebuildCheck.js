@@ -16,9 +16,11 @@ const {
 const { tmpdir } = require('node:os');
 const { join, relative, sep } = require('node:path');
 
+const windowPrivacy = require('./configChecks/windowPrivacy');
 const { PDF_VIEWER_PICK_FIRST } = require('./configPlugins/pdfViewerLibraries');
 const releasePolicy = require('./configPlugins/withAndroidReleasePolicy');
 const cameraQueries = require('./configPlugins/withCameraCaptureQueries');
+const touchFilter = require('./configPlugins/withTouchesFilteredWhenObscured');
 
 const root = join(__dirname, '..');
 // Build output, native folders and reports stay behind; everything else goes as it is, committed or not.
@@ -63,6 +65,29 @@ function checkOutput(work, templateRes) {
   check(
     storage.length === 1 && /android:maxSdkVersion="28"/.test(storage[0]) && /tools:node="replace"/.test(storage[0]),
     'the written manifest does not limit WRITE_EXTERNAL_STORAGE to Android 9 and older',
+  );
+
+  // Window privacy: the capture library's media permissions removed, touches under overlays filtered by the
+  // theme every activity view inherits, and no development-client link in a build made without a profile.
+  for (const permission of windowPrivacy.CAPTURE_PERMISSIONS) {
+    check(
+      new RegExp(`<uses-permission\\b[^>]*android:name="${permission}"[^>]*tools:node="remove"`).test(manifest),
+      `the written manifest does not remove ${permission}`,
+    );
+  }
+  check(!manifest.includes(windowPrivacy.DEV_SCHEME), `the written manifest has the ${windowPrivacy.DEV_SCHEME} link`);
+  const stylesXml = readFileSync(join(main, 'res', 'values', 'styles.xml'), 'utf8');
+  const appTheme = stylesXml.match(/<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/)?.[1] ?? '';
+  check(
+    new RegExp(`<item name="${touchFilter.ATTRIBUTE}">true</item>`).test(appTheme),
+    `the written AppTheme does not set ${touchFilter.ATTRIBUTE}`,
+  );
+  const activityTheme = manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+  const splashTheme = stylesXml.match(/<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/)?.[1] ?? '';
+  check(
+    /android:theme="@style\/AppTheme"/.test(activityTheme) ||
+      /<item name="postSplashScreenTheme">@style\/AppTheme<\/item>/.test(splashTheme),
+    'the main activity does not end up in AppTheme, so its views miss the touch filter',
   );
 
   for (const name of [releasePolicy.BACKUP_RULES, releasePolicy.EXTRACTION_RULES]) {
@@ -141,33 +166,46 @@ function checkOutput(work, templateRes) {
   check(existsSync(join(main, 'res', 'drawable-xxxhdpi', 'notification_icon.png')), 'no notification icon written');
 }
 
-const work = mkdtempSync(join(tmpdir(), 'kavlo-prebuild-'));
-try {
-  cpSync(root, work, { recursive: true, filter: (src) => !skipped.test(relative(root, src).split(sep)[0]) });
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
-  const started = Date.now();
-  let built = true;
+/** Runs `expo prebuild` in a fresh copy of the project with `extraEnv`, then `inspect(work)`; false if it failed. */
+function prebuildCopy(extraEnv, inspect) {
+  const work = mkdtempSync(join(tmpdir(), 'kavlo-prebuild-'));
   try {
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: work,
-      env,
-      stdio: 'inherit',
-    });
-    console.log(`Prebuild took ${((Date.now() - started) / 1000).toFixed(1)} s.`);
-  } catch {
-    built = false;
-    check(false, 'expo prebuild failed (its output is above)');
+    cpSync(root, work, { recursive: true, filter: (src) => !skipped.test(relative(root, src).split(sep)[0]) });
+    symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+    const started = Date.now();
+    try {
+      execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+        cwd: work,
+        env: { ...env, ...extraEnv },
+        stdio: 'inherit',
+      });
+      console.log(`Prebuild took ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+    } catch {
+      check(false, 'expo prebuild failed (its output is above)');
+      return;
+    }
+    inspect(work);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-  if (built) {
-    // The template prebuild started from, to tell its images from ours.
-    const template = join(work, '.template');
-    mkdirSync(template);
-    execFileSync('tar', ['-xzf', join(root, 'node_modules', 'expo', 'template.tgz'), '-C', template]);
-    checkOutput(work, join(template, 'package', 'android', 'app', 'src', 'main', 'res'));
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true });
 }
+
+// As a release build is made: every check.
+prebuildCopy({}, (work) => {
+  // The template prebuild started from, to tell its images from ours.
+  const template = join(work, '.template');
+  mkdirSync(template);
+  execFileSync('tar', ['-xzf', join(root, 'node_modules', 'expo', 'template.tgz'), '-C', template]);
+  checkOutput(work, join(template, 'package', 'android', 'app', 'src', 'main', 'res'));
+});
+// As the development profile makes it: the development client's link filter is there (and only there).
+prebuildCopy({ EAS_BUILD_PROFILE: 'development' }, (work) => {
+  const manifest = readFileSync(join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  check(
+    new RegExp(`<data android:scheme="${windowPrivacy.DEV_SCHEME.replace('+', '\\+')}"/>`).test(manifest),
+    `the development build's manifest lacks the ${windowPrivacy.DEV_SCHEME} link filter`,
+  );
+});
 check(!existsSync(join(root, 'android')), 'the repository has an android folder');
 
 if (failures.length > 0) {

@@ -126,6 +126,26 @@ export async function waitForLoginPage(page: Page, usernameLabel = 'Username'): 
   await loginField(page, usernameLabel).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
+/**
+ * The app again, with `saved` as the accounts used before on this device and `stored` as the last one signed
+ * in (as after a sign-out), in the encrypted storage's stand-in of the preview.
+ */
+export async function reopenWithAccounts(
+  page: Page,
+  saved: readonly DemoAccount[],
+  stored?: DemoAccount,
+): Promise<void> {
+  await page.evaluate(
+    ([accounts, user]) => {
+      localStorage.setItem('secure:savedAccounts', JSON.stringify(accounts));
+      if (user) localStorage.setItem('secure:userModelKey', JSON.stringify(user));
+    },
+    [saved, stored] as const,
+  );
+  await page.reload();
+  await waitForLoginPage(page);
+}
+
 /** The label of the field that has the focus, or the focused element's tag. */
 export function focusedField(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -1,8 +1,12 @@
+import { StorageKeys } from '@/data/dataSources/LocalDataSource';
 import { seedStore } from '@root/jest/appHarness';
+import { secureStoreFake } from '@root/jest/mocks/secureStore';
 
 import { session } from './session';
 
 const anna = { username: 'anna', password: 'p&ss #1' };
+const badr = { username: 'badr', password: 'b-pass' };
+const names = () => session.savedAccounts().map((user) => user.username);
 
 describe('session', () => {
   it.each([
@@ -46,5 +50,34 @@ describe('session', () => {
     await seedStore({ notOpen: true });
     await expect(session.signIn(anna.username, anna.password)).rejects.toThrow();
     await expect(session.signOut()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a saved account that is not the signed-in one', 'badr', ['anna'], 'anna'],
+    ['the signed-in account, which goes too', 'anna', ['badr'], undefined],
+    ['a name that is not saved, changing nothing', 'nobody', ['anna', 'badr'], 'anna'],
+  ])('forgets %s', async (_case, name, left, account) => {
+    await seedStore({ user: anna, saved: [anna, badr] });
+
+    await session.forgetAccount(name);
+
+    expect(names()).toEqual(left);
+    expect(session.account()?.username).toBe(account);
+    // Gone from the device too, not only from this run's copy.
+    expect(secureStoreFake.values.get(StorageKeys.savedAccounts)).toBe(
+      JSON.stringify(left.map((n) => (n === 'anna' ? anna : badr))),
+    );
+    if (account === undefined) expect(secureStoreFake.values.get(StorageKeys.userModel)).toBe('');
+  });
+
+  it('forgets the last saved account, leaving none', async () => {
+    await seedStore({ saved: [badr] });
+    await session.forgetAccount('badr');
+    expect(names()).toEqual([]);
+  });
+
+  it('refuses to forget while the store is not open', async () => {
+    await seedStore({ notOpen: true });
+    await expect(session.forgetAccount('anna')).rejects.toThrow();
   });
 });

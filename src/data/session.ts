@@ -33,6 +33,16 @@ export const session = {
     await store.setIsLoggedIn(true);
   },
 
+  /**
+   * Forgets an account on this device: it leaves the saved ones, and when it is the signed-in account
+   * that goes too (so it no longer fills the login page). Rejects where the store refuses a write.
+   */
+  async forgetAccount(username: string): Promise<void> {
+    const store = LocalDataSource.instance;
+    await store.removeFromSavedAccounts(username);
+    if (store.getUserModel()?.username === username) await store.removeUserModel();
+  },
+
   /** Clears the flag; the account and the saved ones stay. Never rejects. */
   async signOut(): Promise<void> {
     await LocalDataSource.instance.setIsLoggedIn(false).catch(() => undefined);

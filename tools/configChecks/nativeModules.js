@@ -37,6 +37,11 @@ module.exports = ({ config, check }) => {
       linkedExpoModules().includes('expo-system-ui'),
     'userInterfaceStyle "light" needs expo-system-ui linked, or a phone in dark mode shows the app dark',
   );
+  // The window's FLAG_SECURE on the login page comes from expo-screen-capture's module.
+  check(
+    linkedExpoModules().includes('expo-screen-capture'),
+    'expo-screen-capture is not linked: the login page can be captured',
+  );
   const linked = linkedLibraries();
   // react-native-pdf needs only its JS (swapped for local files by the bundler); its Android module
   // (a file provider over external storage, storage permissions, commons-lang3) is never called.

@@ -9,6 +9,9 @@ const english = {
   hidePassword: 'Hide password',
   loadingReport: 'Loading report',
   version: 'Version:',
+  closeList: 'Close the list',
+  forgetAccount: 'Forget {name}',
+  forgetAccountQuestion: 'Forget the account {name} on this device? Its saved password goes too.',
 } as const;
 
 export type AppTextKey = keyof typeof english;
@@ -22,6 +25,9 @@ const arabic: AppTextTable = {
   hidePassword: 'إخفاء كلمة المرور',
   loadingReport: 'جارٍ تحميل التقرير',
   version: 'الإصدار:',
+  closeList: 'إغلاق القائمة',
+  forgetAccount: 'إزالة {name}',
+  forgetAccountQuestion: 'هل تريد إزالة الحساب {name} من هذا الجهاز؟ ستُحذف كلمة المرور المحفوظة له أيضًا.',
 };
 
 const tables: { readonly [language: string]: AppTextTable } = { en: english, ar: arabic };

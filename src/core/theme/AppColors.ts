@@ -78,4 +78,6 @@ export const Palette = {
   buttonRipple: 'rgba(255, 255, 255, 0.3)',
   /** The ripple of an app-bar action: the grey blue, faint. */
   actionRipple: 'rgba(130, 145, 171, 0.25)',
+  /** The ring around the control that has the keyboard's focus: dark, over 3:1 on white and on the yellow. */
+  focusRing: '#1D2433',
 } as const;

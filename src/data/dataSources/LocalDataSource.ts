@@ -216,6 +216,20 @@ export class LocalDataSource {
     return store.set(StorageKeys.savedAccounts, JSON.stringify(accounts.map((a) => a.toJson())));
   }
 
+  /** Drops every saved account with this user name; false when none was saved or the write failed. */
+  async removeFromSavedAccounts(username: string): Promise<boolean> {
+    const store = this.openSecure();
+    const accounts = this.getSavedAccounts() ?? [];
+    const kept = accounts.filter((saved) => (saved.username ?? '') !== username);
+    if (kept.length === accounts.length) return false;
+    return store.set(StorageKeys.savedAccounts, JSON.stringify(kept.map((a) => a.toJson())));
+  }
+
+  /** No signed-in account any more: the empty text, which reads as none, replaces the stored one. */
+  async removeUserModel(): Promise<boolean> {
+    return this.openSecure().set(StorageKeys.userModel, '');
+  }
+
   private openSecure(): EncryptedStore {
     if (!this.secureStore) throw new StoreNotOpenError();
     return this.secureStore;

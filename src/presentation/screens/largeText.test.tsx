@@ -57,7 +57,10 @@ describe('the login page at font scale 2', () => {
     await seedStore({ saved: accounts });
     await startApp();
     await fireEvent.press(screen.getByRole('combobox', { name: selectUserHint }));
-    for (const item of screen.getAllByRole('menuitem')) {
+    // The accounts, not their crosses (which offer no actions of their own).
+    const entries = screen.getAllByRole('menuitem').filter((item) => item.props.accessibilityActions !== undefined);
+    expect(entries).toHaveLength(accounts.length);
+    for (const item of entries) {
       expect(style(item)).toMatchObject({ minHeight: 48 });
       expect(style(item).height).toBeUndefined();
       expectScalesInFull(within(item).getByText(/./));

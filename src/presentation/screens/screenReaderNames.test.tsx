@@ -43,21 +43,32 @@ describe('what TalkBack reads on the splash page', () => {
 
 describe('what TalkBack reads on the login page', () => {
   it.each([
-    ['English', undefined, 'Username', 'Password', 'LOGIN'],
-    ['Arabic', '{"language":"ar"}', 'اسم المستخدم', 'كلمة المرور', 'تسجيل الدخول'],
-  ])('in %s: the fields, the eye toggle and the Login button', async (_case, preferences, user, password, login) => {
-    await seedStore(preferences === undefined ? {} : { preferences });
-    await startApp();
-    expect(screen.getByLabelText(user)).toBeTruthy();
-    expect(screen.getByLabelText(password)).toBeTruthy();
-    expect(screen.getByRole('button', { name: login })).toBeEnabled();
-    const [chat, website, social] = contactNames;
-    expect(imageNames()).toEqual(['Kavlo Cloud', chat, ...productNames, website, social]);
+    ['English', undefined, 'Username', 'Password', 'LOGIN', 'Show password', 'Hide password'],
+    [
+      'Arabic',
+      '{"language":"ar"}',
+      'اسم المستخدم',
+      'كلمة المرور',
+      'تسجيل الدخول',
+      'إظهار كلمة المرور',
+      'إخفاء كلمة المرور',
+    ],
+  ])(
+    'in %s: the fields, the eye toggle and the Login button',
+    async (_case, preferences, user, password, login, show, hide) => {
+      await seedStore(preferences === undefined ? {} : { preferences });
+      await startApp();
+      expect(screen.getByLabelText(user)).toBeTruthy();
+      expect(screen.getByLabelText(password)).toBeTruthy();
+      expect(screen.getByRole('button', { name: login })).toBeEnabled();
+      const [chat, website, social] = contactNames;
+      expect(imageNames()).toEqual(['Kavlo Cloud', chat, ...productNames, website, social]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
-    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
-  });
+      await fireEvent.press(screen.getByRole('button', { name: show }));
+      expect(screen.getByRole('button', { name: hide })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: show })).toBeNull();
+    },
+  );
 
   it('names the captionless Login button in English when the strings have no login text', async () => {
     jest.spyOn(S, 'string', 'get').mockReturnValue(new Strings({ username: 'Username', password: 'Password' }));
@@ -76,10 +87,12 @@ describe('what TalkBack reads on the login page', () => {
 
     await fireEvent.press(picker());
     expect(screen.getByRole('combobox', { name: selectUserHint, expanded: true })).toBeTruthy();
-    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual([
-      'amal',
-      'badr',
-    ]);
+    // Each account, then its cross, named for what it does.
+    expect(
+      screen
+        .getAllByRole('menuitem')
+        .map((item) => item.props.accessibilityLabel ?? within(item).getByText(/./).props.children),
+    ).toEqual(['amal', 'Forget amal', 'badr', 'Forget badr']);
     expect(screen.getByRole('menuitem', { name: 'badr', selected: true })).toBeTruthy();
     expect(screen.getByRole('menuitem', { name: 'amal', selected: false })).toBeTruthy();
 

@@ -33,7 +33,14 @@ export function KavloScaffold({ children }: { children?: ReactNode }) {
             aria-hidden
             style={styles.background}
           />
-          <Pressable accessible={false} style={styles.fill} onPress={ContextUtils.hideKeyboard}>
+          {/* No Tab stop: the browser still lets a click focus it, which takes the focus off an entry. */}
+          <Pressable
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            style={styles.fill}
+            onPress={ContextUtils.hideKeyboard}
+          >
             <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.fill}>
               {children}
             </SafeAreaView>

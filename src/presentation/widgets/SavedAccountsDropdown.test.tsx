@@ -6,6 +6,7 @@ import { seedStore, startApp, type StoredState } from '@root/jest/appHarness';
 import { withFakeTimers } from '@root/jest/harness';
 import { secureStoreFake } from '@root/jest/mocks/secureStore';
 
+import { fillMark } from './fieldState';
 import { selectUserHint } from './savedAccountsPicker';
 
 jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
@@ -24,6 +25,11 @@ function picker() {
   return screen.getByRole('combobox', { name: selectUserHint });
 }
 
+/** The accounts of the open list: the menu items that can be forgotten (the others are their crosses). */
+function entries() {
+  return screen.queryAllByRole('menuitem').filter((item) => item.props.accessibilityActions !== undefined);
+}
+
 function field(label: string): string {
   return screen.getByLabelText(label).props.value as string;
 }
@@ -38,7 +44,7 @@ describe('SavedAccountsDropdown without accounts', () => {
     expect(picker()).toBeDisabled();
     expect(within(picker()).getByText('Select user')).toHaveStyle({ color: '#FFFFFF', fontWeight: '700' });
     await fireEvent.press(picker());
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(entries()).toHaveLength(0);
   });
 });
 
@@ -67,7 +73,7 @@ describe('SavedAccountsDropdown open list', () => {
     expect(screen.getByTestId('saved-accounts-menu')).toHaveStyle({
       boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: 'rgba(255, 203, 5, 0.502)' }],
     });
-    const [first, second] = screen.getAllByRole('menuitem');
+    const [first, second] = entries();
     expect(first).toBeSelected();
     expect(second).not.toBeSelected();
     expect(within(first!).getByText('amal')).toHaveStyle({ fontWeight: '700' });
@@ -75,8 +81,8 @@ describe('SavedAccountsDropdown open list', () => {
 
     await fireEvent.press(second!);
     await fireEvent.press(picker());
-    expect(screen.getAllByRole('menuitem')[1]).toBeSelected();
-    expect(screen.getAllByRole('menuitem')[0]).not.toBeSelected();
+    expect(entries()[1]).toBeSelected();
+    expect(entries()[0]).not.toBeSelected();
   });
 
   it('lists the accounts oldest first in black and fills the form with the chosen one', async () => {
@@ -85,39 +91,105 @@ describe('SavedAccountsDropdown open list', () => {
     await fireEvent.press(picker());
     expect(dismiss).toHaveBeenCalled();
 
-    const entries = screen.getAllByRole('menuitem');
-    expect(entries.map((entry) => within(entry).getByText(/./).props.children)).toEqual(['amal', 'badr']);
-    expect(within(entries[1]!).getByText('badr')).toHaveStyle({ color: '#000000' });
+    const shown = entries();
+    expect(shown.map((entry) => within(entry).getByText(/./).props.children)).toEqual(['amal', 'badr']);
+    expect(within(shown[1]!).getByText('badr')).toHaveStyle({ color: '#000000' });
 
-    await fireEvent.press(entries[1]!);
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    await fireEvent.press(shown[1]!);
+    expect(entries()).toHaveLength(0);
     expect(within(picker()).getByText('badr')).toBeTruthy();
     expect(field('Username')).toBe('badr');
-    expect(field('Password')).toBe('******');
-    await fireEvent.press(screen.getByLabelText('Show password'));
-    expect(field('Password')).toBe('b-pass');
+    // Filled by the app, the password cannot be shown, and the entry holds only its stand-ins.
+    expect(field('Password')).toBe(fillMark.repeat('b-pass'.length));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.queryByLabelText('Show password')).toBeNull();
   });
 
   it('fills the form again when the shown account is chosen, overwriting what was typed', async () => {
     await openLoginPage({ saved: [amal, badr] });
-    await fireEvent(screen.getByLabelText('Username'), 'change', { nativeEvent: { text: 'typed' } });
-    await fireEvent(screen.getByLabelText('Password'), 'change', { nativeEvent: { text: 'xyz' } });
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'xyz');
     expect(within(picker()).getByText('amal')).toBeTruthy();
 
     await fireEvent.press(picker());
-    await fireEvent.press(screen.getAllByRole('menuitem')[0]!);
+    await fireEvent.press(entries()[0]!);
     expect(field('Username')).toBe('amal');
-    await fireEvent.press(screen.getByLabelText('Show password'));
-    expect(field('Password')).toBe('a-pass');
+    expect(field('Password')).toBe(fillMark.repeat('a-pass'.length));
+    expect(screen.queryByLabelText('Show password')).toBeNull();
   });
 
   it('changes nothing when the list is closed without a choice', async () => {
     await openLoginPage({ saved: [amal, badr] });
-    await fireEvent(screen.getByLabelText('Username'), 'change', { nativeEvent: { text: 'typed' } });
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
     await fireEvent.press(picker());
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close the list' }));
+    expect(entries()).toHaveLength(0);
     expect(field('Username')).toBe('typed');
     expect(within(picker()).getByText('amal')).toBeTruthy();
+  });
+});
+
+describe('SavedAccountsDropdown forgetting an account', () => {
+  const savedNames = () =>
+    (JSON.parse(secureStoreFake.values.get(StorageKeys.savedAccounts) ?? '[]') as { username: string }[]).map(
+      (user) => user.username,
+    );
+  const question = (name: string) => `Forget the account ${name} on this device? Its saved password goes too.`;
+
+  it('asks, naming the account, and forgets it only on Confirm', async () => {
+    await openLoginPage({ saved: [amal, badr] });
+    await fireEvent.press(picker());
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Forget badr' }));
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(screen.getByText(question('badr'))).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(question('badr'))).toBeNull();
+    expect(entries()).toHaveLength(2);
+    expect(savedNames()).toEqual(['amal', 'badr']);
+
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Forget badr' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    const shown = entries();
+    expect(shown.map((entry) => within(entry).getByText(/./).props.children)).toEqual(['amal']);
+    expect(savedNames()).toEqual(['amal']);
+  });
+
+  it("offers forgetting as TalkBack's custom action on each entry", async () => {
+    await openLoginPage({ saved: [amal, badr] });
+    await fireEvent.press(picker());
+    const [, second] = entries();
+    expect(second!.props.accessibilityActions).toEqual([{ name: 'forget', label: 'Forget badr' }]);
+
+    await fireEvent(second!, 'accessibilityAction', { nativeEvent: { actionName: 'forget' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(savedNames()).toEqual(['amal']);
+  });
+
+  it('empties the form when it held the forgotten account, which was the stored one', async () => {
+    await openLoginPage({ user: badr, saved: [amal, badr] });
+    expect(field('Username')).toBe('badr');
+    await fireEvent.press(picker());
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Forget badr' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(field('Username')).toBe('');
+    expect(field('Password')).toBe('');
+    expect(secureStoreFake.values.get(StorageKeys.userModel)).toBe('');
+    // The other account is the one shown now.
+    await fireEvent.press(screen.getByRole('button', { name: 'Close the list' }));
+    expect(within(picker()).getByText('amal')).toBeTruthy();
+  });
+
+  it('leaves the disabled picker after the last one, keeping a form that held another name', async () => {
+    await openLoginPage({ saved: [amal] });
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
+    await fireEvent.press(picker());
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Forget amal' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(entries()).toHaveLength(0);
+    expect(picker()).toBeDisabled();
+    expect(within(picker()).getByText(selectUserHint)).toBeTruthy();
+    expect(field('Username')).toBe('typed');
+    expect(savedNames()).toEqual([]);
   });
 });

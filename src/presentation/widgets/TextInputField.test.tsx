@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fillMark } from './fieldState';
 import { TextEditingController } from './TextEditingController';
 import { TextInputField, type TextInputFieldProps } from './TextInputField';
 
@@ -13,77 +14,12 @@ function entry() {
   return screen.getByPlaceholderText(label);
 }
 
-function select(start: number, end = start) {
-  return fireEvent(entry(), 'selectionChange', { nativeEvent: { selection: { start, end } } });
+/** What the entry reports after an edit: its whole new text. */
+function change(text: string) {
+  return fireEvent.changeText(entry(), text);
 }
 
-/** A change event with the new text and, where the platform reports it, the selection after it. */
-function change(text: string, caret?: number) {
-  const selection = caret === undefined ? undefined : { start: caret, end: caret };
-  return fireEvent(entry(), 'change', { nativeEvent: { text, ...(selection ? { selection } : {}) } });
-}
-
-/** `caret` characters of `text` in units of what a masked or clear entry shows. */
-function units(text: string, caret: number, masked: boolean): number {
-  return masked ? caret : Array.from(text).slice(0, caret).join('').length;
-}
-
-type Operation =
-  | { type: string }
-  | { backspace: number }
-  | { del: number }
-  | { caret: number }
-  | { select: [number, number] }
-  | { rewrite: [number, number, string] };
-/** An operation, then the controller's text and the caret (or selection) in characters. */
-type Step = [Operation | 'toggle', string, number | [number, number]];
-
-/** Does one operation to the entry as the platform would: on what it shows, at its selection. */
-async function key(operation: Operation) {
-  const shown: string = entry().props.value;
-  const { start, end } = (entry().props.selection as { start: number; end: number } | undefined) ?? {
-    start: shown.length,
-    end: shown.length,
-  };
-  const codePointBefore = (at: number, count: number) => {
-    let from = at;
-    for (let i = 0; i < count && from > 0; i++)
-      from -= /[\udc00-\udfff]/.test(shown[from - 1] ?? '') && from > 1 ? 2 : 1;
-    return from;
-  };
-  const codePointAfter = (at: number, count: number) => {
-    let to = at;
-    for (let i = 0; i < count && to < shown.length; i++) to += /[\ud800-\udbff]/.test(shown[to] ?? '') ? 2 : 1;
-    return to;
-  };
-  let next = shown;
-  let caret = start;
-  if ('caret' in operation || 'select' in operation) {
-    const [a, b] = 'caret' in operation ? [operation.caret, operation.caret] : operation.select;
-    const masked = !/[^*]/.test(shown) && entry().props.value === '*'.repeat(shown.length);
-    const text = masked ? undefined : shown;
-    const at = (n: number) => (text === undefined ? n : Array.from(text).slice(0, n).join('').length);
-    await select(at(a), at(b));
-    return;
-  }
-  if ('type' in operation) {
-    next = shown.slice(0, start) + operation.type + shown.slice(end);
-    caret = start + operation.type.length;
-  } else if ('rewrite' in operation) {
-    const [a, b, text] = operation.rewrite;
-    next = shown.slice(0, a) + text + shown.slice(b);
-    caret = a + text.length;
-  } else if (start !== end) {
-    next = shown.slice(0, start) + shown.slice(end);
-  } else if ('backspace' in operation) {
-    caret = codePointBefore(start, operation.backspace);
-    next = shown.slice(0, caret) + shown.slice(start);
-  } else {
-    next = shown.slice(0, start) + shown.slice(codePointAfter(start, operation.del));
-  }
-  if (next !== shown) await change(next, caret);
-  await select(caret);
-}
+const eye = (name: 'Show password' | 'Hide password') => screen.queryByRole('button', { name });
 
 describe('TextInputField', () => {
   it.each([undefined, ''])('renders nothing at all for the label %p', async (labelText) => {
@@ -106,42 +42,44 @@ describe('TextInputField', () => {
     expect(screen.queryByText(label)).toBeNull();
   });
 
-  it('masks with the given character and toggles between masked and clear, keeping the text', async () => {
-    const controller = new TextEditingController('s3cret');
+  it("is the platform's password entry while masked, with its autofill meaning, and the eye toggles it", async () => {
+    const controller = new TextEditingController();
     await renderField({
       textController: controller,
       obscureText: true,
-      obscuringCharacter: '*',
       showObscureToggle: true,
+      autoComplete: 'current-password',
     });
-    expect(entry()).toHaveDisplayValue('******');
+    await change('s3cret');
+    // The platform draws the dots and keeps the text from screen readers and the keyboard's echo.
+    expect(entry().props).toMatchObject({
+      value: 's3cret',
+      secureTextEntry: true,
+      autoComplete: 'current-password',
+      importantForAutofill: 'yes',
+      autoCorrect: false,
+      spellCheck: false,
+    });
+    // No visible-password keyboard: on Android it would drop the text class and the password variation.
+    expect(entry().props.keyboardType).toBeUndefined();
     expect(screen.getByTestId('visibility-off-icon')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEvent.press(eye('Show password')!);
+    expect(entry().props.secureTextEntry).toBe(false);
     expect(entry()).toHaveDisplayValue('s3cret');
     expect(screen.getByTestId('visibility-icon')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
-    expect(entry()).toHaveDisplayValue('******');
-    expect(screen.getByTestId('visibility-off-icon')).toBeTruthy();
+    await fireEvent.press(eye('Hide password')!);
+    expect(entry().props.secureTextEntry).toBe(true);
     expect(controller.text).toBe('s3cret');
   });
 
-  it.each([undefined, ''])('masks with "•" when the mask character is %p', async (obscuringCharacter) => {
-    await renderField({ textController: new TextEditingController('abc'), obscureText: true, obscuringCharacter });
-    expect(entry()).toHaveDisplayValue('•••');
-  });
-
   it('never masks when obscureText is false, whatever the toggle', async () => {
-    await renderField({
-      textController: new TextEditingController('abc'),
-      obscuringCharacter: '*',
-      showObscureToggle: true,
-    });
-    expect(entry()).toHaveDisplayValue('abc');
-    await fireEvent.press(screen.getByRole('button'));
-    expect(entry()).toHaveDisplayValue('abc');
-    await fireEvent.press(screen.getByRole('button'));
+    await renderField({ textController: new TextEditingController('abc'), showObscureToggle: true });
+    for (let i = 0; i < 2; i++) {
+      expect(entry().props.secureTextEntry).toBe(false);
+      await fireEvent.press(screen.getByRole('button'));
+    }
     expect(entry()).toHaveDisplayValue('abc');
   });
 
@@ -152,9 +90,10 @@ describe('TextInputField', () => {
 
   it('writes typed text to the controller and shows text written from outside', async () => {
     const controller = new TextEditingController();
-    await renderField({ textController: controller });
+    await renderField({ textController: controller, autoComplete: 'username' });
     await change('ali');
     expect(controller.text).toBe('ali');
+    expect(entry().props.importantForAutofill).toBe('yes');
 
     await act(() => {
       controller.text = 'saved.user';
@@ -162,160 +101,98 @@ describe('TextInputField', () => {
     expect(entry()).toHaveDisplayValue('saved.user');
   });
 
-  it('places a typed character after a picked account at the end', async () => {
-    const controller = new TextEditingController();
-    await renderField({ textController: controller, obscureText: true, obscuringCharacter: '*' });
-    await select(0);
-    await act(() => {
-      controller.text = 'abc';
-    });
-    expect(entry().props.selection).toEqual({ start: 3, end: 3 });
-    await key({ type: 'd' });
-    expect(controller.text).toBe('abcd');
-  });
+  describe('showing only what was typed here', () => {
+    const secretField = (controller: TextEditingController) =>
+      renderField({
+        textController: controller,
+        obscureText: true,
+        showObscureToggle: true,
+        revealTypedOnly: true,
+        autoComplete: 'current-password',
+      });
 
-  it('takes a whole new text from an entry that reports no caret (autofill)', async () => {
-    const controller = new TextEditingController('abc');
-    await renderField({ textController: controller, obscureText: true, obscuringCharacter: '*' });
-    await change('secret');
-    expect(controller.text).toBe('secret');
-    expect(entry().props.selection).toEqual({ start: 6, end: 6 });
-  });
+    const marks = (n: number) => fillMark.repeat(n);
 
-  // Each step is done to the entry as the platform does it: the shown text and selection change, the
-  // change event carries the caret after it, and a selection event follows.
-  const combining = 'e\u0301';
-  it.each<[string, Step[]]>([
-    [
-      'typing, moving and deleting at the start, middle and end',
-      [
-        [{ type: 'abcdef' }, 'abcdef', 6],
-        [{ caret: 0 }, 'abcdef', 0],
-        [{ type: 'X' }, 'Xabcdef', 1],
-        [{ backspace: 1 }, 'abcdef', 0],
-        [{ del: 1 }, 'bcdef', 0],
-        [{ caret: 2 }, 'bcdef', 2],
-        [{ type: 'Y' }, 'bcYdef', 3],
-        [{ backspace: 1 }, 'bcdef', 2],
-        [{ del: 1 }, 'bcef', 2],
-        [{ caret: 4 }, 'bcef', 4],
-        [{ type: 'Z' }, 'bcefZ', 5],
-        [{ backspace: 1 }, 'bcef', 4],
-        [{ del: 1 }, 'bcef', 4],
-        [{ caret: 0 }, 'bcef', 0],
-        [{ backspace: 1 }, 'bcef', 0],
-      ],
-    ],
-    [
-      "the report's example: Home, two steps right, X, Backspace",
-      [
-        [{ type: 'abcdef' }, 'abcdef', 6],
-        [{ caret: 0 }, 'abcdef', 0],
-        [{ caret: 2 }, 'abcdef', 2],
-        [{ type: 'X' }, 'abXcdef', 3],
-        [{ backspace: 1 }, 'abcdef', 2],
-      ],
-    ],
-    [
-      'a selection replaced by a character, by a paste and by nothing',
-      [
-        [{ type: 'abcdef' }, 'abcdef', 6],
-        [{ select: [1, 3] }, 'abcdef', [1, 3]],
-        [{ type: 'X' }, 'aXdef', 2],
-        [{ select: [0, 2] }, 'aXdef', [0, 2]],
-        [{ type: 'pasted' }, 'pasteddef', 6],
-        [{ select: [6, 9] }, 'pasteddef', [6, 9]],
-        [{ backspace: 1 }, 'pasted', 6],
-        [{ select: [0, 3] }, 'pasted', [0, 3]],
-        [{ del: 1 }, 'ted', 0],
-      ],
-    ],
-    [
-      'a word committed at once (IME) and rewritten ahead of the caret (autocorrect)',
-      [
-        [{ type: 'ab' }, 'ab', 2],
-        [{ type: 'hello' }, 'abhello', 7],
-        [{ caret: 2 }, 'abhello', 2],
-        [{ type: 'XYZ' }, 'abXYZhello', 5],
-        [{ rewrite: [0, 5, 'QQ'] }, 'QQhello', 2],
-      ],
-    ],
-    [
-      'emoji and combining marks, one mask character per code point',
-      [
-        [{ type: 'a😀b' }, 'a😀b', 3],
-        [{ caret: 1 }, 'a😀b', 1],
-        [{ del: 1 }, 'ab', 1],
-        [{ type: '🇰🇼' }, 'a🇰🇼b', 3],
-        [{ backspace: 1 }, 'a🇰b', 2],
-        [{ caret: 3 }, 'a🇰b', 3],
-        [{ type: combining }, `a🇰b${combining}`, 5],
-        [{ backspace: 1 }, 'a🇰be', 4],
-      ],
-    ],
-    [
-      'the show/hide toggle in the middle keeps the text and the caret',
-      [
-        [{ type: 'ab😀cd' }, 'ab😀cd', 5],
-        [{ caret: 3 }, 'ab😀cd', 3],
-        ['toggle', 'ab😀cd', 3],
-        [{ type: 'X' }, 'ab😀Xcd', 4],
-        [{ backspace: 2 }, 'abcd', 2],
-        [{ del: 1 }, 'abd', 2],
-        ['toggle', 'abd', 2],
-        [{ type: 'Y' }, 'abYd', 3],
-        [{ del: 1 }, 'abY', 3],
-        ['toggle', 'abY', 3],
-        [{ caret: 0 }, 'abY', 0],
-        [{ type: '!' }, '!abY', 1],
-      ],
-    ],
-  ])('edits a masked entry: %s', async (_case, steps) => {
-    const controller = new TextEditingController();
-    await renderField({
-      textController: controller,
-      obscureText: true,
-      obscuringCharacter: '*',
-      showObscureToggle: true,
+    it.each([
+      ['a key typed at the end', marks(6) + 'X', 'X'],
+      ['a key typed in the middle', marks(3) + 'X' + marks(3), 'X'],
+      ['a paste', marks(6) + 'pasted', 'pasted'],
+      ['a Backspace', marks(5), ''],
+      ["a password manager's fill", 'managed', 'managed'],
+    ])(
+      'starts a new text with %s over a filled one, which never reached the entry',
+      async (_case, reported, expected) => {
+        const controller = new TextEditingController('filled');
+        await secretField(controller);
+        expect(entry()).toHaveDisplayValue(marks(6));
+        expect(eye('Show password')).toBeNull();
+        // Nothing for a password manager to save or fill while it holds stand-ins.
+        expect(entry().props).toMatchObject({ autoComplete: 'off', importantForAutofill: 'no' });
+
+        await change(reported);
+
+        expect(controller.text).toBe(expected);
+        expect(entry()).toHaveDisplayValue(expected);
+        expect(eye('Show password')).not.toBeNull();
+        expect(entry().props).toMatchObject({ autoComplete: 'current-password', importantForAutofill: 'yes' });
+      },
+    );
+
+    it('keeps the stand-ins out of a new text when the entry ran ahead of its rewrite', async () => {
+      const controller = new TextEditingController('filled');
+      await secretField(controller);
+      await change(marks(6) + 'X');
+      // The entry had not taken the rewrite to "X" yet when the next key came.
+      await change(marks(6) + 'XY');
+      expect(controller.text).toBe('XY');
     });
-    let masked = true;
-    for (const [step, text, caret] of steps) {
-      if (step === 'toggle') {
-        await fireEvent.press(screen.getByRole('button'));
-        masked = !masked;
-      } else {
-        await key(step);
-      }
-      const [start, end] = typeof caret === 'number' ? [caret, caret] : caret;
-      const where = `after ${JSON.stringify(step)}`;
-      expect([where, controller.text]).toEqual([where, text]);
-      expect([where, entry().props.value]).toEqual([where, masked ? '*'.repeat(Array.from(text).length) : text]);
-      expect([where, entry().props.selection]).toEqual([
-        where,
-        { start: units(text, start, masked), end: units(text, end, masked) },
-      ]);
-    }
+
+    it('edits typed text as it is, and hides it again, without the eye, when the app fills the field', async () => {
+      const controller = new TextEditingController();
+      await secretField(controller);
+      await change('ab');
+      await change('abc');
+      await fireEvent.press(eye('Show password')!);
+      expect(entry().props.secureTextEntry).toBe(false);
+      expect(controller.text).toBe('abc');
+
+      await act(() => {
+        controller.text = 'picked';
+      });
+      expect(entry().props.secureTextEntry).toBe(true);
+      expect(eye('Show password')).toBeNull();
+      expect(eye('Hide password')).toBeNull();
+
+      // Emptied, the field takes a new password as typed.
+      await act(() => {
+        controller.text = '';
+      });
+      await change('n');
+      await change('ne');
+      expect(controller.text).toBe('ne');
+      expect(eye('Show password')).not.toBeNull();
+    });
   });
 
   it('keeps its mask state and controller when rebuilt with new fields', async () => {
     const first = new TextEditingController('abc');
-    const props = { obscuringCharacter: '*', showObscureToggle: true } as const;
+    const props = { showObscureToggle: true } as const;
     const { rerender } = await renderField({ ...props, textController: first, obscureText: true });
-    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEvent.press(eye('Show password')!);
 
     const second = new TextEditingController('zzz');
     await rerender(<TextInputField labelText={label} {...props} textController={second} obscureText />);
     expect(entry()).toHaveDisplayValue('abc');
-    expect(screen.getByTestId('visibility-icon')).toBeTruthy();
+    expect(entry().props.secureTextEntry).toBe(false);
 
     await rerender(<TextInputField labelText="Secret" {...props} textController={second} obscureText={false} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    await fireEvent.press(eye('Hide password')!);
     expect(screen.getByPlaceholderText('Secret')).toHaveDisplayValue('abc');
 
     await rerender(<TextInputField labelText="Secret" {...props} textController={second} obscureText />);
-    expect(screen.getByPlaceholderText('Secret')).toHaveDisplayValue('***');
-    await fireEvent(screen.getByPlaceholderText('Secret'), 'change', { nativeEvent: { text: '****' } });
-    expect(first.text).toBe('abc*');
+    expect(screen.getByPlaceholderText('Secret').props.secureTextEntry).toBe(true);
+    await fireEvent.changeText(screen.getByPlaceholderText('Secret'), 'abcd');
+    expect(first.text).toBe('abcd');
     expect(second.text).toBe('zzz');
   });
 });

@@ -8,25 +8,18 @@ import {
   type ImageSourcePropType,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
-  type TextInputChangeEvent,
-  type TextInputSelectionChangeEvent,
+  type TextInputProps,
 } from 'react-native';
 
 import { StringUtils } from '@/core/extensions/stringUtils';
+import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
-import { selectionAfterChange } from '@/platform/entryCaret';
 import { sharpPicture } from '@/platform/pictureSource';
 
 import { minTouchTarget } from './accessibilitySizes';
 import { EdgeInsets } from './EdgeInsets';
-import {
-  applyMaskedEdit,
-  characterOffset,
-  displayOffset,
-  maskCharacter,
-  maskedDisplay,
-  type Selection,
-} from './maskedEntry';
+import { entryText, fieldAfterEdit, fieldAfterWrite, initialField, type FieldState } from './fieldState';
+import { useFocusRing } from './focusRing';
 import type { TextEditingController } from './TextEditingController';
 import { ThemedText, ThemedTextInput, type ThemedTextInputRef } from './ThemedText';
 
@@ -37,12 +30,20 @@ export interface TextInputFieldHandle {
 export interface TextInputFieldProps {
   ref?: Ref<TextInputFieldHandle>;
   labelText?: string;
+  /** A secret: the platform's password entry while masked (its dots, no echo to screen readers). */
   obscureText?: boolean;
-  obscuringCharacter?: string;
   showObscureToggle?: boolean;
+  /**
+   * For a secret, only text typed into this field can be shown: text the app wrote (a stored or picked
+   * account) offers no eye, never reaches the platform's entry, and the first key typed over it starts a
+   * new text.
+   */
+  revealTypedOnly?: boolean;
   textController: TextEditingController;
   contentPadding?: EdgeInsets;
   keyboardType?: KeyboardTypeOptions;
+  /** What a password manager fills in here. */
+  autoComplete?: TextInputProps['autoComplete'];
   borderColor?: ColorValue;
   /** The keyboard's Enter key: its label and what it does. */
   returnKeyType?: ReturnKeyTypeOptions;
@@ -56,40 +57,17 @@ export interface TextInputFieldProps {
 const visibilityIcon = sharpPicture(require('@root/assets/icons/visibility.png') as ImageSourcePropType);
 const visibilityOffIcon = sharpPicture(require('@root/assets/icons/visibility_off.png') as ImageSourcePropType);
 const defaultContentPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 14 });
-// Names TalkBack reads for the eye toggle; the strings asset has no texts for them.
-const showPasswordName = 'Show password';
-const hidePasswordName = 'Hide password';
-
-interface EntryState {
-  text: string;
-  /** In characters of `text`, so it means the same masked and shown. */
-  selection: Selection;
-}
-
-/** Where the caret of an unmasked entry ends up when the entry did not say: after the changed part. */
-function caretAfterDiff(old: string, next: string): number {
-  const a = Array.from(old);
-  const b = Array.from(next);
-  let suffix = 0;
-  while (suffix < a.length && suffix < b.length && a[a.length - 1 - suffix] === b[b.length - 1 - suffix]) suffix++;
-  return b.length - suffix;
-}
 
 /**
- * The field's state kept across renders: the controller it edits and the
- * entry's selection, which a masked entry needs to place each edit and gets
- * back after it (the entry's own caret would jump to the end when its masks
- * are rewritten).
+ * The field's state kept across renders: the controller's text and whether the app wrote it (a write from
+ * outside) or it was typed here.
  */
 class FieldEditor {
-  private state: EntryState;
-  /** The selection a change event reported, which the entry's next selection event repeats. */
-  private echo: Selection | undefined;
+  private state: FieldState;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly controller: TextEditingController) {
-    const end = Array.from(controller.text).length;
-    this.state = { text: controller.text, selection: { start: end, end } };
+    this.state = initialField(controller.text);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -101,74 +79,39 @@ class FieldEditor {
     };
   };
 
-  getSnapshot = (): EntryState => {
-    if (this.controller.text !== this.state.text) {
-      // Written from outside (a saved account picked): the caret goes to the end.
-      const end = Array.from(this.controller.text).length;
-      this.state = { text: this.controller.text, selection: { start: end, end } };
-    }
+  getSnapshot = (): FieldState => {
+    if (this.controller.text !== this.state.text) this.state = fieldAfterWrite(this.controller.text);
     return this.state;
   };
 
-  /** `mask` while the entry shows masks; `after` is the entry's selection right after the change. */
-  changeText(value: string, mask: string | undefined, after: Selection | undefined): void {
-    const { text, selection } = this.state;
-    this.echo = after;
-    if (mask !== undefined) {
-      const before = {
-        start: displayOffset(text, selection.start, mask),
-        end: displayOffset(text, selection.end, mask),
-      };
-      const edit = applyMaskedEdit(text, mask, value, before, after);
-      this.set(edit.text, { start: edit.caret, end: edit.caret });
-      return;
-    }
-    const caret =
-      after === undefined
-        ? { start: caretAfterDiff(text, value), end: caretAfterDiff(text, value) }
-        : { start: characterOffset(value, after.start, undefined), end: characterOffset(value, after.end, undefined) };
-    this.set(value, caret);
+  changeText(value: string, hideFilled: boolean): void {
+    const before = this.state;
+    this.state = fieldAfterEdit(before, value, hideFilled);
+    this.controller.text = this.state.text;
+    // The controller does not notify when its text stays; the entry must still take back a refused edit.
+    if (this.state !== before) for (const listener of [...this.listeners]) listener();
   }
 
-  changeSelection(next: Selection, mask: string | undefined): void {
-    const echo = this.echo;
-    this.echo = undefined;
-    // Android reports the caret of the change again, in the entry's text before this field rewrote it
-    // (a masked emoji is two units there and one mask after): the change has placed it already.
-    if (echo && echo.start === next.start && echo.end === next.end) return;
-    const { text } = this.state;
-    const start = characterOffset(text, Math.min(next.start, next.end), mask);
-    const end = characterOffset(text, Math.max(next.start, next.end), mask);
-    if (start === this.state.selection.start && end === this.state.selection.end) return;
-    this.state = { text, selection: { start, end } };
-    this.notify();
-  }
-
-  private set(text: string, selection: Selection): void {
-    this.state = { text, selection };
-    this.controller.text = text;
-    this.notify();
-  }
-
-  private notify(): void {
+  toggle(): void {
+    this.state = { ...this.state, shown: !this.state.shown };
     for (const listener of [...this.listeners]) listener();
   }
 }
 
 /**
- * A labelled single-line entry in a white rounded box, with an optional eye
- * toggle for masked text. The mask state and the controller are taken once,
- * when the field is created.
+ * A labelled single-line entry in a white rounded box, with an optional eye toggle for a secret. The
+ * controller is taken once, when the field is created.
  */
 export function TextInputField({
   ref,
   labelText,
   obscureText = false,
-  obscuringCharacter,
   showObscureToggle = false,
+  revealTypedOnly = false,
   textController,
   contentPadding = defaultContentPadding,
   keyboardType,
+  autoComplete,
   borderColor = 'transparent',
   returnKeyType,
   onSubmitEditing,
@@ -176,27 +119,26 @@ export function TextInputField({
   missingText,
 }: TextInputFieldProps) {
   const [editor] = useState(() => new FieldEditor(textController));
-  const [obscured, setObscured] = useState(obscureText);
-  const { text, selection } = useSyncExternalStore(editor.subscribe, editor.getSnapshot);
+  const state = useSyncExternalStore(editor.subscribe, editor.getSnapshot);
+  const { text, filled, shown } = state;
   const input = useRef<ThemedTextInputRef>(null);
+  const entryRing = useFocusRing();
+  const toggleRing = useFocusRing();
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   if (!StringUtils.isValid(labelText)) return null;
 
-  const masked = obscureText && obscured;
-  const mask = masked ? maskCharacter(obscuringCharacter) : undefined;
-  const display = mask !== undefined ? maskedDisplay(text, mask) : text;
-  // Only an entry that can mask holds its caret; the others keep the platform's own.
-  const entrySelection = obscureText
-    ? { start: displayOffset(text, selection.start, mask), end: displayOffset(text, selection.end, mask) }
-    : undefined;
+  const masked = obscureText && !shown;
+  const hideFilled = revealTypedOnly && obscureText;
+  const holdsStandIns = hideFilled && filled;
+  const offerToggle = showObscureToggle && !(revealTypedOnly && filled);
   const missing = StringUtils.isValid(missingText) && text === '';
 
-  const onChange = (event: TextInputChangeEvent) =>
-    editor.changeText(event.nativeEvent.text, mask, selectionAfterChange(event));
-
-  const onSelectionChange = (event: TextInputSelectionChangeEvent) =>
-    editor.changeSelection(event.nativeEvent.selection, mask);
+  const toggle = () => {
+    editor.toggle();
+    // The focus stays in the entry, so Enter goes on signing in after the eye was used.
+    input.current?.focus();
+  };
 
   return (
     <View style={styles.field}>
@@ -204,25 +146,29 @@ export function TextInputField({
           from taking the focus back, since there the nearest pressable ancestor of a click gets it. */}
       <Pressable
         accessible={false}
+        focusable={false}
         tabIndex={-1}
         onPress={() => input.current?.focus()}
-        style={[styles.box, { borderColor }]}
+        style={[styles.box, { borderColor }, entryRing.ringStyle]}
       >
         <ThemedTextInput
           ref={input}
-          value={display}
-          selection={entrySelection}
-          onChange={onChange}
-          onSelectionChange={onSelectionChange}
+          value={entryText(state, hideFilled)}
+          onChangeText={(value) => editor.changeText(value, hideFilled)}
+          secureTextEntry={masked}
+          {...entryRing.focusProps}
           placeholder={labelText}
           placeholderTextColor={Palette.greyBlue}
           accessibilityLabel={labelText}
           accessibilityHint={missing ? missingText : undefined}
-          // A password field stays a password field while shown: no suggestions, learning or autofill.
-          keyboardType={keyboardType ?? (obscureText ? 'visible-password' : 'default')}
+          keyboardType={keyboardType}
           autoCapitalize="none"
+          // A secret is never learnt or suggested by the keyboard, shown or not.
           autoCorrect={!obscureText}
-          autoComplete={obscureText ? 'off' : undefined}
+          spellCheck={!obscureText}
+          // Stand-ins are nothing a password manager should save, nor a field it needs to fill.
+          autoComplete={holdsStandIns ? 'off' : autoComplete}
+          importantForAutofill={autoComplete === undefined ? 'auto' : holdsStandIns ? 'no' : 'yes'}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={keepKeyboardOnSubmit ? 'submit' : 'blurAndSubmit'}
@@ -234,14 +180,15 @@ export function TextInputField({
           underlineColorAndroid="transparent"
           style={[styles.entry, EdgeInsets.toStyle(contentPadding)]}
         />
-        {showObscureToggle ? (
+        {offerToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={obscured ? showPasswordName : hidePasswordName}
-            onPress={() => setObscured((value) => !value)}
-            style={styles.toggle}
+            accessibilityLabel={S.appText(masked ? 'showPassword' : 'hidePassword')}
+            onPress={toggle}
+            {...toggleRing.focusProps}
+            style={[styles.toggle, toggleRing.ringStyle]}
           >
-            {obscured ? (
+            {masked ? (
               <Image
                 testID="visibility-off-icon"
                 source={visibilityOffIcon}
@@ -281,6 +228,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: minTouchTarget,
     marginVertical: -8,
+    borderRadius: 8,
   },
   toggleIcon: { width: 24, height: 24, tintColor: Palette.toggleGrey },
   missing: { color: Palette.errorText, fontSize: 14, textAlign: 'left', paddingHorizontal: 4 },

@@ -1,6 +1,13 @@
 import { UserModel } from '@/data/models/UserModel';
 
-import { initialSelectedIndex, menuEntryHeight, menuPosition, type Anchor } from './savedAccountsPicker';
+import {
+  indexAfterForget,
+  initialSelectedIndex,
+  menuEntryHeight,
+  menuPosition,
+  nextEntryIndex,
+  type Anchor,
+} from './savedAccountsPicker';
 
 describe('initialSelectedIndex', () => {
   it.each<[string, number | undefined, UserModel[], UserModel]>([
@@ -83,5 +90,30 @@ describe('menuPosition on the screen', () => {
 
   it('keeps a centred list of many entries inside the top margin on a short window', () => {
     expect(menuPosition(undefined, { width: 640, height: 200, fontScale: 2 }, 6)).toEqual({ top: 8, left: 8 });
+  });
+});
+
+describe('indexAfterForget', () => {
+  it.each([
+    ['the chosen one itself', 1, 1, 2, 0],
+    ['one before the chosen one', 2, 0, 2, 1],
+    ['one after the chosen one', 0, 2, 2, 0],
+    ['the last one left', 0, 0, 0, undefined],
+  ])('shows the right account after forgetting %s', (_case, selected, forgotten, left, expected) => {
+    expect(indexAfterForget(selected, forgotten, left)).toBe(expected);
+  });
+});
+
+describe('nextEntryIndex', () => {
+  it.each([
+    ['ArrowDown', 0, 1],
+    ['ArrowDown', 2, 2],
+    ['ArrowUp', 1, 0],
+    ['ArrowUp', 0, 0],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['a', 1, undefined],
+  ])('moves %s from entry %i of three to %p', (key, current, expected) => {
+    expect(nextEntryIndex(key, current, 3)).toBe(expected);
   });
 });

@@ -51,3 +51,27 @@ export function menuPosition(
   const top = below + height + screenMargin <= window.height ? below : Math.max(screenMargin, anchor.y - height);
   return { top, left, minWidth: width };
 }
+
+/** The entry shown as chosen after the one at `forgotten` went, with `left` accounts left. */
+export function indexAfterForget(selected: number | undefined, forgotten: number, left: number): number | undefined {
+  if (left === 0) return undefined;
+  if (selected === undefined || selected === forgotten) return 0;
+  return selected > forgotten ? selected - 1 : selected;
+}
+
+/** The entry an arrow key (or Home, End) moves the focus to in the open list; none for other keys. */
+export function nextEntryIndex(key: string, current: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(current + 1, count - 1);
+    case 'ArrowUp':
+      return Math.max(current - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}

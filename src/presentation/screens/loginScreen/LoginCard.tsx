@@ -16,8 +16,11 @@ const fieldPadding = EdgeInsets.symmetric({ horizontal: 16, vertical: 8 });
 const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
 
 export interface LoginCardProps {
-  /** Started with the user name and the password as typed; not waited for. */
-  onLogin: (username: string, password: string) => void | Promise<void>;
+  /**
+   * Started with the user name and the password as typed, once per sign-in: further taps are ignored
+   * until it yields false (the page stays: nothing was signed in).
+   */
+  onLogin: (username: string, password: string) => Promise<boolean>;
 }
 
 interface LoginControllers {
@@ -45,18 +48,36 @@ export function LoginCard({ onLogin }: LoginCardProps) {
   const [askedForMissing, setAskedForMissing] = useState(false);
   const usernameField = useRef<TextInputFieldHandle>(null);
   const passwordField = useRef<TextInputFieldHandle>(null);
+  const signingIn = useRef(false);
 
   const _selectUser = (user: UserModel) => {
     setText(emailIdTextController, user.username ?? '');
     setText(passwordTextController, user.password ?? '');
   };
 
+  /** A forgotten account leaves the form too, when the form holds it. */
+  const forgetUser = (user: UserModel) => {
+    if (emailIdTextController.text !== (user.username ?? '')) return;
+    setText(emailIdTextController, '');
+    setText(passwordTextController, '');
+  };
+
   /** An account with an empty user name or password is neither stored nor sent: the form says which is missing. */
   const login = () => {
+    // A second tap (or Enter) while signing in would sign in again, or land on the portal's page.
+    if (signingIn.current) return;
     const username = emailIdTextController.text;
     const password = passwordTextController.text;
     if (StringUtils.isValid(username) && StringUtils.isValid(password)) {
-      void onLogin(username, password);
+      signingIn.current = true;
+      onLogin(username, password).then(
+        (started) => {
+          if (!started) signingIn.current = false;
+        },
+        () => {
+          signingIn.current = false;
+        },
+      );
       return;
     }
     setAskedForMissing(true);
@@ -70,16 +91,19 @@ export function LoginCard({ onLogin }: LoginCardProps) {
     const caption = (strings.login ?? '').toUpperCase();
     const missingText = askedForMissing ? S.text('fieldsIncomplete') : undefined;
     return (
-      <View style={styles.card}>
+      // A form in the browser, so password managers see the two fields as one sign-in.
+      <View role="form" style={styles.card}>
         <SavedAccountsDropdown
           currentUser={new UserModel(emailIdTextController.text, passwordTextController.text)}
           onUserSelected={_selectUser}
+          onUserForgotten={forgetUser}
         />
         <TextInputField
           ref={usernameField}
           labelText={strings.username}
           textController={emailIdTextController}
           keyboardType="email-address"
+          autoComplete="username"
           contentPadding={fieldPadding}
           borderColor={Palette.fieldBorder}
           returnKeyType="next"
@@ -91,8 +115,9 @@ export function LoginCard({ onLogin }: LoginCardProps) {
           ref={passwordField}
           labelText={strings.password}
           obscureText
-          obscuringCharacter="*"
           showObscureToggle
+          revealTypedOnly
+          autoComplete="current-password"
           textController={passwordTextController}
           contentPadding={fieldPadding}
           borderColor={Palette.fieldBorder}

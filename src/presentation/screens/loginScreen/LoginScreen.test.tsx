@@ -3,8 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { StorageKeys, type LocalDataSource } from '@/data/dataSources/LocalDataSource';
+import { fillMark } from '@/presentation/widgets/fieldState';
 import { seedStore, startApp } from '@root/jest/appHarness';
 import { deferred, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
+import { screenCaptureFake } from '@root/jest/mocks/expoScreenCapture';
 import { secureStoreFake } from '@root/jest/mocks/secureStore';
 import { lowestContrastOnPageBackground } from '@root/jest/pageBackground';
 
@@ -18,9 +20,9 @@ function stored(key: string): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
-/** The entry's change event, as a whole new text (no caret reported). */
+/** The entry's change, as a whole new text. */
 async function type(label: string, text: string) {
-  await fireEvent(screen.getByLabelText(label), 'change', { nativeEvent: { text } });
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function tapLogin() {
@@ -55,25 +57,63 @@ describe('LoginScreen form', () => {
 
   it.each([
     ['no account', undefined, '', ''],
-    ['an account', JSON.stringify({ username: 'amal@shop.kw', password: 'p4ss' }), 'amal@shop.kw', '****'],
+    ['an account', JSON.stringify({ username: 'amal@shop.kw', password: 'p4ss' }), 'amal@shop.kw', fillMark.repeat(4)],
     ['an unreadable account', '{"username":5,"password":"p"}', '', ''],
     ['an account without a password', '{"username":"amal"}', 'amal', ''],
-  ])('with %s stored opens with the fields filled from it', async (_case, text, username, masked) => {
-    if (text !== undefined) secureStoreFake.values.set(StorageKeys.userModel, text);
+  ])(
+    'with %s stored opens with the fields filled from it, the password masked and not to be shown',
+    async (_case, text, username, password) => {
+      if (text !== undefined) secureStoreFake.values.set(StorageKeys.userModel, text);
+      await seedStore();
+      await startApp();
+      expect(screen.getByLabelText('Username').props.value).toBe(username);
+      expect(screen.getByLabelText('Password').props).toMatchObject({ value: password, secureTextEntry: true });
+      expect(screen.queryByLabelText('Show password')).toBe(
+        password === '' ? screen.getByLabelText('Show password') : null,
+      );
+    },
+  );
+
+  it('gives both fields their autofill meaning and masks the password with an eye toggle for what was typed', async () => {
     await seedStore();
     await startApp();
-    expect(screen.getByLabelText('Username').props.value).toBe(username);
-    expect(screen.getByLabelText('Password').props.value).toBe(masked);
+    expect(screen.getByLabelText('Username').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'username',
+      importantForAutofill: 'yes',
+    });
+    expect(screen.getByLabelText('Password').props).toMatchObject({
+      autoComplete: 'current-password',
+      importantForAutofill: 'yes',
+    });
+    expect(screen.getByLabelText('Password').props.keyboardType).toBeUndefined();
+    await type('Password', 'abc');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Password').props).toMatchObject({ value: 'abc', secureTextEntry: false });
   });
 
-  it('asks for an e-mail keyboard for the user name and masks the password with an eye toggle', async () => {
+  it('starts a new password with the first key typed over the stored one, which can then be shown', async () => {
+    await seedStore({ user: { username: 'amal', password: 'old-secret' } });
+    await startApp();
+    expect(screen.queryByLabelText('Show password')).toBeNull();
+    await type('Password', fillMark.repeat(10) + 'N');
+    expect(screen.getByLabelText('Password').props.value).toBe('N');
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Password').props).toMatchObject({ value: 'N', secureTextEntry: false });
+  });
+});
+
+describe('LoginScreen privacy', () => {
+  it('keeps the window out of screenshots and the recents thumbnail while the page is shown', async () => {
     await seedStore();
     await startApp();
-    expect(screen.getByLabelText('Username').props.keyboardType).toBe('email-address');
-    await type('Password', 'abc');
-    expect(screen.getByLabelText('Password').props.value).toBe('***');
-    await fireEvent.press(screen.getByLabelText('Show password'));
-    expect(screen.getByLabelText('Password').props.value).toBe('abc');
+    expect(screenCaptureFake.secure).toBe(true);
+    await type('Username', 'amal');
+    await type('Password', 'pw');
+    await tapLogin();
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    expect(screenCaptureFake.secure).toBe(false);
   });
 });
 
@@ -140,7 +180,8 @@ describe('LoginScreen login', () => {
   it('signs in with a new password for a saved user name while the saved account keeps the old one', async () => {
     await seedStore({ user: { username: 'amal', password: 'old' }, saved: [{ username: 'amal', password: 'old' }] });
     await startApp();
-    await fireEvent.press(screen.getByLabelText('Show password'));
+    // The first key over the stored password starts the new one.
+    await type('Password', `${fillMark.repeat(3)}n`);
     await type('Password', 'new');
     await tapLogin();
 
@@ -171,7 +212,7 @@ describe('LoginScreen login', () => {
     expect(routeNames()).toEqual(['KavloWebScreen']);
   });
 
-  it('runs the action again on a second tap before the page has changed', async () => {
+  it('signs in once however often LOGIN or Enter is pressed before the page has changed', async () => {
     const store = await seedStore();
     await startApp();
     const first = holdNext(store, 'setUserModel');
@@ -180,16 +221,25 @@ describe('LoginScreen login', () => {
     await tapLogin();
     await type('Username', 'badr');
     await tapLogin();
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
 
-    expect(first.spy).toHaveBeenCalledTimes(2);
-    expect(routeNames()).toEqual(['KavloWebScreen']);
+    expect(first.spy).toHaveBeenCalledTimes(1);
     await first.release();
     expect(stored(StorageKeys.userModel)).toEqual({ username: 'amal', password: 'pw' });
-    expect(stored(StorageKeys.savedAccounts)).toEqual([
-      { username: 'badr', password: 'pw' },
-      { username: 'amal', password: 'pw' },
-    ]);
+    expect(stored(StorageKeys.savedAccounts)).toEqual([{ username: 'amal', password: 'pw' }]);
     expect(routeNames()).toEqual(['KavloWebScreen']);
+  });
+
+  it('takes LOGIN again after a sign-in the store refused', async () => {
+    const store = await seedStore({ notOpen: true });
+    await startApp();
+    await type('Username', 'amal');
+    await type('Password', 'pw');
+    const setUserModel = jest.spyOn(store, 'setUserModel');
+    await tapLogin();
+    await tapLogin();
+    expect(setUserModel).toHaveBeenCalledTimes(2);
+    expect(routeNames()).toEqual(['LoginScreen']);
   });
 
   it.each(['setUserModel', 'addToSavedAccounts', 'setIsLoggedIn'] as const)(

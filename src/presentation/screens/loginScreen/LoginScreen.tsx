@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useNoScreenCapture } from '@/platform/screenCapture';
 import { BrandImageNames, BrandImages, imageAccessibility } from '@/presentation/screens/splashScreen/brandImageAssets';
 import { BrandImage, ProductLogosRow } from '@/presentation/screens/splashScreen/brandImages';
 import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
@@ -11,8 +12,10 @@ import { onLogin } from './onLogin';
 /** Widest the card and the pictures grow, so a tablet does not stretch the form. */
 const contentMaxWidth = 480;
 
-/** The native login page: logo and version fixed, the card and pictures scrolling below. */
+/** The native login page: logo and version fixed, the card and pictures scrolling below; never captured. */
 export function LoginScreen() {
+  // A password on the page stays out of screenshots, recordings and the recents thumbnail.
+  useNoScreenCapture('LoginScreen');
   return (
     <KavloScaffold>
       <View style={styles.header}>

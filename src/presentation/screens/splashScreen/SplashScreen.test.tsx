@@ -7,6 +7,7 @@ import { FCMHelper } from '@/core/notifications/FCMHelper';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { ThemeProviderScope } from '@/core/theme/ThemeScope';
 import { AppShell } from '@/presentation/AppShell';
+import { fillMark } from '@/presentation/widgets/fieldState';
 import { renderApp, seedStore, startApp } from '@root/jest/appHarness';
 import { advance, deferred, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 
@@ -46,7 +47,11 @@ describe('SplashScreen routing', () => {
     await seedStore({ user, loggedIn: false });
     await startApp();
     expect(screen.getByLabelText('Username').props.value).toBe(user.username);
-    expect(screen.getByLabelText('Password').props.value).toBe('****');
+    // Masked, and held back from the entry itself: one stand-in per character.
+    expect(screen.getByLabelText('Password').props).toMatchObject({
+      value: fillMark.repeat(user.password.length),
+      secureTextEntry: true,
+    });
   });
 
   it('waits for the push token before it routes', async () => {
