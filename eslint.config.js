@@ -35,6 +35,20 @@ const climbingImports = {
   message: 'Only a neighbour in the same folder is imported relatively; everything else through @/ or @root/.',
 };
 
+// A package's namespace, imported and passed on (`export const X = Namespace`), keeps every module of the
+// package in the bundle: tree shaking can no longer tell which members are used. Members are imported by name.
+const namespaceImports = [
+  {
+    selector: "ImportDeclaration[importKind='value'] > ImportNamespaceSpecifier",
+    message: 'Import the members used by name: a namespace import keeps the whole package in the bundle.',
+  },
+  {
+    selector: "ExportAllDeclaration[exportKind='value'][exported!=null]",
+    message: 'Export the members used by name: a namespace export keeps the whole package in the bundle.',
+  },
+];
+const srcCode = { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'] };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -100,6 +114,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser scenarios use the tools (the local portal, the app in a browser), never the other way round.
+    files: ['tools/**/*.ts', 'tools/**/*.js'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './tools', from: './e2e', message: 'See "Which folder imports which" in README.md.' }] },
+      ],
+    },
+  },
+  {
     // A component file exports components only: rules and constants live in modules of their own.
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
@@ -150,8 +174,16 @@ module.exports = defineConfig([
     ignores: ['src/core/utils/debugLog.ts'],
     rules: { 'no-console': 'error' },
   },
-  // The Android code runs on Hermes: what it lacks is held back here (tools/lint/hermesRules.js).
-  hermesRules,
+  { ...srcCode, rules: { 'no-restricted-syntax': ['error', ...namespaceImports] } },
+  // The Android code runs on Hermes: what it lacks is held back here (tools/lint/hermesRules.js). The same rule
+  // carries the namespace check there, as a later setting of a rule replaces an earlier one.
+  {
+    ...hermesRules,
+    rules: {
+      ...hermesRules.rules,
+      'no-restricted-syntax': [...hermesRules.rules['no-restricted-syntax'], ...namespaceImports],
+    },
+  },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     // jest.mock factories must require lazily.

@@ -1,4 +1,4 @@
-import * as NativeSplash from 'expo-splash-screen';
+import { hideAsync as hideNativeSplash } from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
@@ -52,7 +52,7 @@ function ThemedApp() {
 export function MyApp() {
   const [themeProvider] = useState(() => new ThemeProvider());
   useEffect(() => {
-    NativeSplash.hideAsync().catch(() => undefined);
+    hideNativeSplash().catch(() => undefined);
   }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

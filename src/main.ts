@@ -1,4 +1,4 @@
-import * as NativeSplash from 'expo-splash-screen';
+import { preventAutoHideAsync as keepNativeSplash } from 'expo-splash-screen';
 
 import { FCMHelper } from '@/core/notifications/FCMHelper';
 import { initPushConnection } from '@/core/notifications/pushConnection';
@@ -7,7 +7,7 @@ import { debugLog, errorText } from '@/core/utils/debugLog';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 
 // The launch screen stays until the root is shown; a failure here only means it hides early.
-NativeSplash.preventAutoHideAsync().catch(() => undefined);
+keepNativeSplash().catch(() => undefined);
 
 let rootShown = false;
 const rootListeners = new Set<() => void>();

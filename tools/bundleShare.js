@@ -3,6 +3,7 @@
 // source, so the bytes up to the next mapping or the next function are that source's. The rest of the file
 // (header, string tables, debug data) is in no function and is counted apart.
 const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digit = new Map([...base64].map((char, i) => [char, i]));
@@ -27,16 +28,23 @@ function decodeSegment(text) {
   return values;
 }
 
+// The yardsticks' own pages (tools/bench/blankApp.ts writes them there) are their app's own code.
+const yardstickFolder = '/node_modules/.cache/kavlo-bench/';
+
 /** The package a source belongs to; the app's own files (and its assets) as one. */
 function packageOf(source) {
+  if (source.includes(yardstickFolder)) return "(the app's own code)";
   const at = source.lastIndexOf('/node_modules/');
   if (at < 0) return source.startsWith('\0') ? '(bundler polyfills)' : "(the app's own code)";
   const parts = source.slice(at + '/node_modules/'.length).split('/');
   return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? source);
 }
 
-/** Bytes by package of the bundle that `mapPath` maps. */
-function bytesByPackage(mapPath, bundleBytes) {
+/**
+ * Bytes by package of the bundle that `mapPath` maps. Metro names sources relative to the project's root
+ * (`/src/x.ts`, `../../react/index.js`): `projectRoot` places them.
+ */
+function bytesByPackage(mapPath, bundleBytes, projectRoot) {
   const map = JSON.parse(readFileSync(mapPath, 'utf8'));
   const spans = [];
   let line = 0;
@@ -64,7 +72,8 @@ function bytesByPackage(mapPath, bundleBytes) {
     while (nextFunction < functionStarts.length && functionStarts[nextFunction] <= span.column) nextFunction++;
     const end = Math.min(spans[i + 1].column, functionStarts[nextFunction] ?? Infinity);
     if (span.source < 0) continue;
-    const name = packageOf(map.sources[span.source] ?? '');
+    const source = map.sources[span.source] ?? '';
+    const name = packageOf(source.startsWith('\0') ? source : join(projectRoot, source));
     totals.set(name, (totals.get(name) ?? 0) + (end - span.column));
     mapped += end - span.column;
   }

@@ -1,29 +1,37 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { e2eConfig, launchOptions, type ViewportName } from '@root/playwright.config';
-import { startDevPortal, type DemoAccount, type DevPortal, type PortalRequest } from '@root/tools/devPortal/server';
+import {
+  distDir,
+  isLoginRequest,
+  loginField,
+  plainAccount,
+  portalFrame,
+  repoRoot,
+  startPortal,
+  trickyAccount,
+  waitForLoginPage,
+  waitForRequest,
+} from '@root/tools/browser/appSession';
+import type { DemoAccount, DevPortal } from '@root/tools/devPortal/server';
 
-export const repoRoot = resolve(__dirname, '../..');
-export const distDir = resolve(repoRoot, process.env.E2E_DIST_DIR || e2eConfig.distDir);
-
-/** A user of the local portal whose password holds what an address could misread. */
-export const trickyAccount: DemoAccount = { username: 'anna.kovač@shop', password: 'P&ss+w#rd %41= ünï çödé' };
-export const plainAccount: DemoAccount = { username: 'demo', password: 'demo1234' };
-
-export async function startPortal(
-  accounts: readonly DemoAccount[] = [trickyAccount, plainAccount],
-): Promise<DevPortal> {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error(`No web build in ${distDir}: run "npx tsx e2e/buildWebForTests.ts" (npm run test:e2e does)`);
-  }
-  return startDevPortal({ port: e2eConfig.portalPort, distDir, accounts });
-}
+export {
+  distDir,
+  isLoginRequest,
+  loginField,
+  plainAccount,
+  portalFrame,
+  repoRoot,
+  startPortal,
+  trickyAccount,
+  waitForLoginPage,
+  waitForRequest,
+};
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch(launchOptions());
@@ -119,13 +127,6 @@ export async function preferLanguage(context: BrowserContext, language: string):
   );
 }
 
-export const loginField = (page: Page, label = 'Username') => page.getByLabel(label, { exact: true });
-
-/** The login page once its form can be used (after the 2 s splash). */
-export async function waitForLoginPage(page: Page, usernameLabel = 'Username'): Promise<void> {
-  await loginField(page, usernameLabel).waitFor({ state: 'visible', timeout: 15_000 });
-}
-
 /**
  * The app again, with `saved` as the accounts used before on this device and `stored` as the last one signed
  * in (as after a sign-out), in the encrypted storage's stand-in of the preview.
@@ -172,32 +173,6 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await typeInField(page, 'Password', account.password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
 }
-
-/** The portal's document inside the app's web view. */
-export async function portalFrame(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('iframe[title="portal"]', { timeout: 15_000 });
-  const frame = await element.contentFrame();
-  if (!frame) throw new Error('The web view has no document');
-  return frame;
-}
-
-/** Waits until the portal request log holds a request matching `predicate`. */
-export async function waitForRequest(
-  portal: DevPortal,
-  predicate: (request: PortalRequest) => boolean,
-  timeoutMs = 10_000,
-): Promise<PortalRequest> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const found = portal.requests().find(predicate);
-    if (found) return found;
-    if (Date.now() > until) throw new Error('The portal did not receive the expected request');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
-export const isLoginRequest = (request: PortalRequest) =>
-  request.pathname === '/' && request.params.some(([name]) => name === 'username');
 
 export async function screenshot(page: Page, name: string, viewport: ViewportName): Promise<void> {
   const folder = resolve(repoRoot, e2eConfig.screenshotsDir);

@@ -2,6 +2,7 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { takeOpenedReport } from './openedReport.web';
 import { readDocument } from './opfsDocuments.web';
 import { loadPdfJs } from './pdfJs.web';
 import type { PdfViewModule, PdfViewProps } from './PdfView.types';
@@ -42,9 +43,12 @@ export function PdfView(props: PdfViewProps) {
 
   useEffect(() => {
     let open = true;
+    // Opened from the download's bytes while they were saved; otherwise read from the file.
+    const opened = password ? undefined : takeOpenedReport(uri);
     // Started when the report was scheduled; otherwise pdf.js starts one with the document.
-    const preparedWorker = takePreparedWorker()?.catch(() => undefined);
+    const preparedWorker = opened ? opened.worker : takePreparedWorker()?.catch(() => undefined);
     const task = (async () => {
+      if (opened) return opened.task;
       const [{ getDocument }, file, worker] = await Promise.all([loadPdfJs(), readDocument(uri), preparedWorker]);
       return getDocument({ data: new Uint8Array(await file.arrayBuffer()), password: password || undefined, worker });
     })();

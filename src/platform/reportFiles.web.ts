@@ -1,3 +1,4 @@
+import { forgetOpenedReport, openWhileSaving } from './openedReport.web';
 import { documentsFolder, opfsDocumentsUri, writeDocumentAtomically } from './opfsDocuments.web';
 import type { DownloadChecks, ReportFilesModule } from './reportFiles.types';
 
@@ -22,6 +23,7 @@ export async function downloadFile(
   const announced = Number(response.headers.get('Content-Length') ?? '');
   const totalBytes = Number.isFinite(announced) && announced > 0 ? announced : -1;
   let bytesWritten = 0;
+  const opened = openWhileSaving(fileUri);
   const counted = response.body.pipeThrough(
     new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
@@ -31,7 +33,7 @@ export async function downloadFile(
       },
     }),
   );
-  await writeDocumentAtomically(counted, fileUri, partialUri, async (file) => {
+  const saving = writeDocumentAtomically(counted.pipeThrough(opened.stream), fileUri, partialUri, async (file) => {
     const length = checks.probeLength;
     const end = await endBeforePadding(file, checks.isTrailingPadding);
     const [head, tail] = await Promise.all([
@@ -40,6 +42,7 @@ export async function downloadFile(
     ]);
     checks.verify(new Uint8Array(head), new Uint8Array(tail));
   });
+  await opened.settle(saving);
 }
 
 /** Where the file's content ends before the padding that `isPadding` picks, read backwards in steps. */
@@ -59,6 +62,7 @@ async function endBeforePadding(file: Blob, isPadding: (byte: number) => boolean
 
 /** Removes the files directly in the documents folder whose names `shouldRemove` picks; failures are ignored. */
 export async function removeDocuments(_directoryUri: string, shouldRemove: (name: string) => boolean): Promise<void> {
+  forgetOpenedReport(shouldRemove);
   try {
     const folder = await documentsFolder();
     const names: string[] = [];

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { getItemAsync, isAvailableAsync, setItemAsync } from 'expo-secure-store';
 
 import type { SecureStorage } from './secureStorage.types';
 
@@ -7,12 +7,12 @@ export type { SecureStorage } from './secureStorage.types';
 /** The encrypted key-value storage (Android Keystore backed). */
 export const secureStorage = {
   isAvailable(): Promise<boolean> {
-    return SecureStore.isAvailableAsync();
+    return isAvailableAsync();
   },
   getItem(key: string): Promise<string | null> {
-    return SecureStore.getItemAsync(key);
+    return getItemAsync(key);
   },
   setItem(key: string, value: string): Promise<void> {
-    return SecureStore.setItemAsync(key, value);
+    return setItemAsync(key, value);
   },
 } satisfies SecureStorage;

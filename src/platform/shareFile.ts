@@ -1,4 +1,4 @@
-import * as Sharing from 'expo-sharing';
+import { shareAsync } from 'expo-sharing';
 
 import type { ShareFileModule, ShareFileOptions } from './shareFile.types';
 
@@ -6,7 +6,7 @@ export type { ShareFileOptions } from './shareFile.types';
 
 /** Offers one local file (a `file://` URI) to the system's share sheet. */
 export function shareFile(fileUri: string, { mimeType, originRect }: ShareFileOptions): Promise<void> {
-  return Sharing.shareAsync(fileUri, { mimeType, anchor: originRect });
+  return shareAsync(fileUri, { mimeType, anchor: originRect });
 }
 
 ({ shareFile }) satisfies ShareFileModule;

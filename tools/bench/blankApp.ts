@@ -1,39 +1,33 @@
-// The yardsticks of the start figure and of the Android bundle's size: Expo's blank TypeScript template at this
-// project's SDK versions, fetched from the npm registry into node_modules/.cache (never committed) and built as
-// the app is built (the app's `.env`, so the same tree shaking). Two of them: the template as it is, and the
-// template with the native page stack the app's design requires (react-navigation's native stack, screens and
-// safe-area, at the versions the app has installed).
-//   npx tsx tools/bench/blankApp.ts                          prepare and build both for the web; prints the folders
-//   npx tsx tools/bench/blankApp.ts --android [--source-maps] the bare blank's Hermes bundle (size, map) as JSON
+// The yardsticks of the start figure and of the Android bundle's size, built in the app's own install (its
+// node_modules, its Metro settings and stand-ins, its `.env`, so the same tree shaking and the same tooling):
+//   blank  Expo's blank TypeScript template at this project's SDK, as it is;
+//   stack  the template with the native page stack the app's design requires (react-navigation's native stack,
+//          screens and safe-area);
+//   floor  the stack with every library the app needs imported by name and used once: what no app of this
+//          design can weigh less than.
+// Each is written into node_modules/.cache (never committed) and exported from there, so Metro resolves its
+// imports to the app's own packages.
+//   npx tsx tools/bench/blankApp.ts                          build the blank and the stack for the web; prints the folders
+//   npx tsx tools/bench/blankApp.ts --android [--source-maps] the three Hermes bundles (size, map) as JSON
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, cp, mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { appBasePath, repoRoot } from '@root/tools/preview';
 
-/**
- * The template of the SDK the app is on. Its own pins are of the SDK's preview (`expo ~58.0.0-preview.2`,
- * React Native 0.88.0-rc.0); it is installed with the app's versions of what the two share instead.
- */
+/** The template of the SDK the app is on; only its files are used, never its pins (they are of the SDK's preview). */
 export const blankTemplate = 'expo-template-blank-typescript@58.0.2';
 /** What the template's only page says; its start is over when this text is laid out. */
 export const blankAppText = 'Open up App.tsx to start working on your app!';
 
-export type BlankName = 'blank' | 'stack';
-
-interface BlankApp {
-  dir: string;
-  distDir: string;
-  /** Packages added to the template, at the app's installed versions. */
-  extraPackages: readonly string[];
-  /** Replaces the template's App.tsx. */
-  appSource?: string;
-}
+export type BlankName = 'blank' | 'stack' | 'floor';
 
 const cacheDir = resolve(repoRoot, 'node_modules/.cache/kavlo-bench');
+const templateDir = join(cacheDir, 'template');
 
 // The template's page, inside the app's navigation set-up: one native stack page, no header.
 const stackAppSource = `import { NavigationContainer } from '@react-navigation/native';
@@ -70,24 +64,103 @@ const styles = StyleSheet.create({
 });
 `;
 
+// The stack with each library the app needs, imported by name (as the app imports it) and used once.
+const floorAppSource = `import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { NotoNaskhArabic_400Regular } from '@expo-google-fonts/noto-naskh-arabic/400Regular';
+import CookieManager from '@preeternal/react-native-cookie-manager';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
+import { File, Paths } from 'expo-file-system';
+import { loadAsync } from 'expo-font';
+import { LinearGradient } from 'expo-linear-gradient';
+import { getDevicePushTokenAsync } from 'expo-notifications';
+import { preventScreenCaptureAsync } from 'expo-screen-capture';
+import { getItemAsync } from 'expo-secure-store';
+import { shareAsync } from 'expo-sharing';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Pdf from 'react-native-pdf';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { WebView } from 'react-native-webview';
+
+preventAutoHideAsync().catch(() => undefined);
+
+type Pages = { Home: undefined; Portal: undefined; Report: undefined };
+const Stack = createNativeStackNavigator<Pages>();
+const report = new File(Paths.document, 'report.pdf');
+
+function Home() {
+  useEffect(() => {
+    loadAsync({ Montserrat_400Regular, NotoNaskhArabic_400Regular })
+      .then(() => hideAsync())
+      .catch(() => undefined);
+    Promise.all([AsyncStorage.getItem('a'), getItemAsync('b'), getDevicePushTokenAsync(), preventScreenCaptureAsync()]).catch(
+      () => undefined,
+    );
+  }, []);
+  return (
+    <LinearGradient colors={['#fff', '#eee']} style={styles.container}>
+      <Text>${blankAppText}</Text>
+      <Text>{Constants.expoConfig?.name}</Text>
+      <StatusBar style="auto" />
+    </LinearGradient>
+  );
+}
+
+function Portal() {
+  return <WebView source={{ uri: 'https://example.com/' }} onLoad={() => void CookieManager.flush()} />;
+}
+
+function Report() {
+  return (
+    <Pressable style={styles.container} onPress={() => void shareAsync(report.uri)}>
+      <Pdf source={{ uri: report.uri }} style={styles.container} />
+    </Pressable>
+  );
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Portal" component={Portal} />
+          <Stack.Screen name="Report" component={Report} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+interface BlankApp {
+  dir: string;
+  distDir: string;
+  /** Replaces the template's App.tsx. */
+  appSource?: string;
+}
+
 export const blankApps: Record<BlankName, BlankApp> = {
-  blank: { dir: join(cacheDir, 'blank-app'), distDir: join(cacheDir, 'blank-app/dist/web'), extraPackages: [] },
+  blank: { dir: join(cacheDir, 'blank-app'), distDir: join(cacheDir, 'blank-app/dist/web') },
   stack: {
     dir: join(cacheDir, 'blank-stack-app'),
     distDir: join(cacheDir, 'blank-stack-app/dist/web'),
-    extraPackages: [
-      '@react-navigation/native',
-      '@react-navigation/native-stack',
-      'react-native-screens',
-      'react-native-safe-area-context',
-    ],
     appSource: stackAppSource,
   },
+  floor: { dir: join(cacheDir, 'floor-app'), distDir: join(cacheDir, 'floor-app/dist/web'), appSource: floorAppSource },
 };
 
-// The app's exact versions of what both builds share, and what a web build of the template needs.
-const sharedPackages = ['expo', 'expo-status-bar', 'react', 'react-native', 'react-dom', 'react-native-web'];
-const webPackages = ['@expo/metro-runtime'];
+// Run from a yardstick's folder, Expo CLI finds the app's own install by walking up to node_modules.
+const expoCli = join(repoRoot, 'node_modules/expo/bin/cli');
 
 function sh(command: string, args: string[], cwd: string, env: Record<string, string> = {}): Promise<string> {
   return new Promise((done, fail) => {
@@ -101,58 +174,17 @@ function sh(command: string, args: string[], cwd: string, env: Record<string, st
   });
 }
 
-interface Manifest {
-  version?: string;
-  dependencies?: Record<string, string>;
-  devDependencies?: Record<string, string>;
-  [key: string]: unknown;
-}
-
 async function readJson<T>(path: string): Promise<T> {
   return JSON.parse(await readFile(path, 'utf8')) as T;
 }
 
-/** The versions the blank app is installed with: a change of them (or of the template) installs it again. */
-async function wantedVersions(app: BlankApp): Promise<Record<string, string>> {
-  const own = await readJson<Manifest>(join(repoRoot, 'package.json'));
-  const wanted: Record<string, string> = {};
-  for (const name of [...sharedPackages, ...webPackages]) {
-    const version = own.dependencies?.[name];
-    if (!version) throw new Error(`package.json has no ${name}: the blank app cannot match its version`);
-    wanted[name] = version;
-  }
-  for (const name of app.extraPackages) {
-    const installed = await readJson<Manifest>(join(repoRoot, 'node_modules', name, 'package.json'));
-    if (!installed.version) throw new Error(`${name} is not installed: run npm ci first`);
-    wanted[name] = installed.version;
-  }
-  return wanted;
-}
-
-/** The app's bundler switches (its `.env` has no secrets: it is committed). */
-function bundlerSettings(): Promise<string> {
-  return readFile(join(repoRoot, '.env'), 'utf8');
-}
-
-async function stampOf(app: BlankApp): Promise<string> {
-  return JSON.stringify({
-    template: blankTemplate,
-    versions: await wantedVersions(app),
-    env: await bundlerSettings(),
-    app: app.appSource ?? null,
-  });
-}
-
-/** Fetches and installs the template unless the installed copy is of the same template, versions and settings. */
-export async function prepareBlankApp(name: BlankName, log: (line: string) => void = console.error): Promise<void> {
-  const app = blankApps[name];
-  const stamp = await stampOf(app);
-  const stampFile = join(app.dir, '.bench-stamp');
-  if (existsSync(stampFile) && (await readFile(stampFile, 'utf8')) === stamp) return;
-
-  log(`Installing ${blankTemplate} into ${app.dir}`);
-  await rm(app.dir, { recursive: true, force: true });
-  await mkdir(app.dir, { recursive: true });
+/** The template's files, fetched from the npm registry once. */
+async function fetchTemplate(log: (line: string) => void): Promise<void> {
+  const stampFile = join(templateDir, '.template');
+  if (existsSync(stampFile) && (await readFile(stampFile, 'utf8')) === blankTemplate) return;
+  log(`Fetching ${blankTemplate} into ${templateDir}`);
+  await rm(templateDir, { recursive: true, force: true });
+  await mkdir(templateDir, { recursive: true });
   const packDir = await mkdtemp(join(tmpdir(), 'blank-template-'));
   try {
     const packed = JSON.parse(
@@ -160,49 +192,85 @@ export async function prepareBlankApp(name: BlankName, log: (line: string) => vo
     ) as { filename: string }[];
     const tarball = packed[0]?.filename;
     if (!tarball) throw new Error(`npm pack ${blankTemplate} gave no file`);
-    await sh('tar', ['-xzf', join(packDir, tarball), '-C', app.dir, '--strip-components=1'], app.dir);
+    await sh('tar', ['-xzf', join(packDir, tarball), '-C', templateDir, '--strip-components=1'], templateDir);
   } finally {
     await rm(packDir, { recursive: true, force: true });
   }
+  await writeFile(stampFile, blankTemplate);
+}
 
-  const manifestPath = join(app.dir, 'package.json');
-  const manifest = await readJson<Manifest>(manifestPath);
-  manifest.dependencies = { ...manifest.dependencies, ...(await wantedVersions(app)) };
-  await writeFile(manifestPath, JSON.stringify(manifest, null, 2) + '\n');
+// What a yardstick's build depends on besides its own page: a change of any of them builds it again.
+const buildInputs = ['package-lock.json', '.env', 'metro.config.js', 'tools/metro'];
+
+async function hashInputs(hash: ReturnType<typeof createHash>, path: string): Promise<void> {
+  if ((await stat(path)).isDirectory()) {
+    for (const entry of (await readdir(path)).sort()) await hashInputs(hash, join(path, entry));
+  } else {
+    hash.update(path).update(await readFile(path));
+  }
+}
+
+async function stampOf(app: BlankApp): Promise<string> {
+  const hash = createHash('sha256')
+    .update(blankTemplate)
+    .update(app.appSource ?? '');
+  for (const input of buildInputs) await hashInputs(hash, join(repoRoot, input));
+  return hash.digest('hex');
+}
+
+/** Writes the yardstick's project (the template's files, its page, the app's settings) unless it is current. */
+export async function prepareBlankApp(name: BlankName, log: (line: string) => void = console.error): Promise<string> {
+  const app = blankApps[name];
+  const stamp = await stampOf(app);
+  const stampFile = join(app.dir, '.bench-stamp');
+  if (existsSync(stampFile) && (await readFile(stampFile, 'utf8')) === stamp) return stamp;
+
+  await fetchTemplate(log);
+  await rm(app.dir, { recursive: true, force: true });
+  await cp(templateDir, app.dir, { recursive: true });
+  // The app's versions are what is installed; the template's own pins are not.
+  const manifest = await readJson<Record<string, unknown>>(join(app.dir, 'package.json'));
+  const own = await readJson<{ dependencies: Record<string, string> }>(join(repoRoot, 'package.json'));
+  await writeFile(
+    join(app.dir, 'package.json'),
+    JSON.stringify(
+      { ...manifest, name: `kavlo-bench-${name}`, dependencies: own.dependencies, devDependencies: {} },
+      null,
+      2,
+    ),
+  );
   // Served under the same path as the app, by a local portal of its own.
   const appJsonPath = join(app.dir, 'app.json');
   const appJson = await readJson<{ expo: Record<string, unknown> }>(appJsonPath);
   appJson.expo.experiments = { ...(appJson.expo.experiments as object | undefined), baseUrl: appBasePath };
   await writeFile(appJsonPath, JSON.stringify(appJson, null, 2) + '\n');
-  await writeFile(join(app.dir, '.env'), await bundlerSettings());
+  await copyFile(join(repoRoot, '.env'), join(app.dir, '.env'));
+  await writeFile(
+    join(app.dir, 'metro.config.js'),
+    `const { appMetroConfig } = require(${JSON.stringify(join(repoRoot, 'tools/metro/appConfig'))});\n\n` +
+      `module.exports = appMetroConfig(__dirname, { watchFolders: [${JSON.stringify(repoRoot)}] });\n`,
+  );
   if (app.appSource) await writeFile(join(app.dir, 'App.tsx'), app.appSource);
-  // The template's assistant notes are of no use here.
-  for (const entry of await readdir(app.dir)) {
-    if (['AGENTS.md', 'CLAUDE.md', '.claude'].includes(entry)) {
-      await rm(join(app.dir, entry), { recursive: true, force: true });
-    }
-  }
-
-  await sh('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], app.dir);
   await writeFile(stampFile, stamp);
+  return stamp;
 }
 
 const exportEnv = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
 /**
- * Prepares a blank app and exports it for the web as the preview builds the app, under the same path. Not
- * through the preview's build: that one checks the build carries a portal host, which the blank app has none of.
+ * Exports a yardstick for the web as the preview builds the app, under the same path. Not through the
+ * preview's build: that one checks the build carries a portal host, which a yardstick has none of.
  */
 export async function buildBlankApp(name: BlankName): Promise<string> {
   await prepareBlankApp(name);
   const { dir, distDir } = blankApps[name];
-  await sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], dir, {
+  await sh('node', [expoCli, 'export', '--platform', 'web', '--output-dir', distDir], dir, {
     ...exportEnv,
     WEB_BASE_URL: appBasePath,
   });
   const index = await readFile(join(distDir, 'index.html'), 'utf8');
   if (!index.includes(`"${appBasePath}/_expo/`)) {
-    throw new Error(`The blank app's web build does not load from ${appBasePath}/: its app.json lacks the base URL`);
+    throw new Error(`The ${name} app's web build does not load from ${appBasePath}/: its app.json lacks the base URL`);
   }
   return distDir;
 }
@@ -218,37 +286,38 @@ export async function hermesBundle(outDir: string): Promise<{ file: string; byte
 
 export interface BlankAndroidBundle {
   bytes: number;
+  /** The yardstick's project folder: its source map names sources relative to it. */
+  dir: string;
   /** Its source map, kept in the cache (with source maps only). */
   map?: string;
 }
 
 /**
- * The bare blank app's Hermes bundle, exported as `npm run bundle:android` exports the app; its size (and
- * source map) kept beside the installed template until the template's stamp changes.
+ * A yardstick's Hermes bundle, exported as `npm run bundle:android` exports the app; its size (and source
+ * map) kept beside it until its stamp changes.
  */
-export async function blankAndroidBundle(sourceMaps: boolean): Promise<BlankAndroidBundle> {
-  await prepareBlankApp('blank');
-  const { dir } = blankApps.blank;
+export async function blankAndroidBundle(name: BlankName, sourceMaps: boolean): Promise<BlankAndroidBundle> {
+  const stamp = await prepareBlankApp(name);
+  const { dir } = blankApps[name];
   const kind = sourceMaps ? 'source-maps' : 'plain';
   const cacheFile = join(dir, `.android-${kind}.json`);
   const mapFile = join(dir, `.android-${kind}.hbc.map`);
-  const stamp = await readFile(join(dir, '.bench-stamp'), 'utf8');
   if (existsSync(cacheFile) && (!sourceMaps || existsSync(mapFile))) {
     const cached = await readJson<{ stamp: string; bytes: number }>(cacheFile);
-    if (cached.stamp === stamp) return { bytes: cached.bytes, map: sourceMaps ? mapFile : undefined };
+    if (cached.stamp === stamp) return { bytes: cached.bytes, dir, map: sourceMaps ? mapFile : undefined };
   }
-  const out = await mkdtemp(join(tmpdir(), 'blank-android-'));
+  const out = await mkdtemp(join(tmpdir(), `${name}-android-`));
   try {
     await sh(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', out, ...(sourceMaps ? ['--source-maps'] : [])],
+      'node',
+      [expoCli, 'export', '--platform', 'android', '--output-dir', out, ...(sourceMaps ? ['--source-maps'] : [])],
       dir,
       exportEnv,
     );
     const { file, bytes } = await hermesBundle(out);
     if (sourceMaps) await copyFile(`${file}.map`, mapFile);
     await writeFile(cacheFile, JSON.stringify({ stamp, bytes }));
-    return { bytes, map: sourceMaps ? mapFile : undefined };
+    return { bytes, dir, map: sourceMaps ? mapFile : undefined };
   } finally {
     await rm(out, { recursive: true, force: true });
   }
@@ -259,10 +328,14 @@ async function main(): Promise<void> {
     options: { android: { type: 'boolean', default: false }, 'source-maps': { type: 'boolean', default: false } },
   });
   if (values.android) {
-    console.log(JSON.stringify(await blankAndroidBundle(values['source-maps'])));
+    const bundles: Partial<Record<BlankName, BlankAndroidBundle>> = {};
+    for (const name of Object.keys(blankApps) as BlankName[]) {
+      bundles[name] = await blankAndroidBundle(name, values['source-maps']);
+    }
+    console.log(JSON.stringify(bundles));
     return;
   }
-  for (const name of Object.keys(blankApps) as BlankName[]) console.log(await buildBlankApp(name));
+  for (const name of ['blank', 'stack'] as const) console.log(await buildBlankApp(name));
 }
 
 if (require.main === module) {
