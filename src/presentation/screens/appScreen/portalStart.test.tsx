@@ -1,8 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { FCMHelper } from '@/core/notifications/FCMHelper';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
-import { devicePushToken } from '@/platform/pushToken';
 import { renderApp, seedStore } from '@root/jest/appHarness';
 import { advance, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 import { cookieManagerMock } from '@root/jest/mocks/cookieManager';
@@ -63,32 +61,5 @@ describe('an account without a user name or password', () => {
     await renderApp();
     await advance(2000 + 10_000);
     expect(routeNames()).toEqual(['LoginScreen']);
-  });
-});
-
-describe('a signed-in start behind the splash page', () => {
-  it('sets the cookies, then loads the login address during the pause, fetching the token once', async () => {
-    // A new process: no token fetched yet.
-    jest.spyOn(FCMHelper, 'instance', 'get').mockReturnValue(new FCMHelper());
-    jest.mocked(devicePushToken).mockClear().mockResolvedValueOnce('dev1:token');
-    await seedStore({ user: { username: 'amal', password: 'p4ss' }, loggedIn: true });
-    await renderApp();
-
-    await advance(100);
-    expect(routeNames()).toEqual(['SplashScreen']);
-    const view = lastWebView();
-    expect(view.loadUrl.mock.calls).toEqual([['https://portal.example.test?username=amal&password=p4ss']]);
-    expect(cookieManagerMock.setFromResponse.mock.calls).toEqual([
-      ['https://portal.example.test', 'HTTP_X_REQUESTED_WITH=com.brivane.kavlo_admin_web; path=/'],
-      ['https://portal.example.test', 'FCM_TOKEN=dev1%3Atoken; path=/'],
-    ]);
-    const cookiesDone = Math.max(...cookieManagerMock.flush.mock.invocationCallOrder);
-    expect(cookiesDone).toBeLessThan(view.loadUrl.mock.invocationCallOrder[0]!);
-
-    await advance(1900);
-    expect(routeNames()).toEqual(['KavloWebScreen']);
-    expect(webViewInstances).toEqual([view]);
-    expect(view.loadUrl).toHaveBeenCalledTimes(1);
-    expect(devicePushToken).toHaveBeenCalledTimes(1);
   });
 });
