@@ -18,6 +18,7 @@ import {
 import type { DevPortal } from '@root/tools/devPortal/server';
 
 const failureText = 'Something went wrong. Please try again.';
+const serverFailureText = 'The server could not send the report. Try again in a moment.';
 
 describe('a lost connection', () => {
   let portal: DevPortal | undefined;
@@ -108,7 +109,7 @@ describe('a lost connection', () => {
 
     const retry = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
     await retry.waitFor({ timeout: 10_000 });
-    assert.ok(await page.getByText(failureText, { exact: true }).isVisible());
+    assert.ok(await page.getByText(serverFailureText, { exact: true }).isVisible());
     await assertTouchTarget(retry, 'the retry button');
     await retry.click();
 

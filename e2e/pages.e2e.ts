@@ -90,7 +90,9 @@ describe('pages', () => {
 
       await frame.getByRole('link', { name: 'Reports', exact: true }).click();
       await frame.getByRole('link', { name: 'Missing report (404)', exact: true }).click();
-      await page.getByText('Something went wrong. Please try again.').waitFor({ timeout: 10_000 });
+      await page
+        .getByText('This report is not on the server. It may have been removed, or its address is wrong.')
+        .waitFor({ timeout: 10_000 });
       await screenshot(page, 'report-failed', viewport);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
 

@@ -18,7 +18,16 @@ import {
 const suite = e2eSuite();
 let app: App | undefined;
 
-const failureText = 'Something went wrong. Please try again.';
+const notReportText = 'The server sent something that is not a report.';
+const failureTexts: Record<string, string> = {
+  'Daily sales, cut off': 'No connection: the server cannot be reached. Check the network, then try again.',
+  'Daily sales, server failure': 'The server could not send the report. Try again in a moment.',
+  'Daily sales, session expired': notReportText,
+  'Daily sales, empty answer': notReportText,
+  'Daily sales, truncated PDF': notReportText,
+};
+/** The documents beside the saved reports' own record. */
+const reportNames = async (page: Page) => (await documentNames(page)).filter((name) => name !== '.saved-reports.json');
 
 async function signedIn(): Promise<{ page: Page; frame: Frame; logs: string[] }> {
   app = await suite.open();
@@ -67,7 +76,7 @@ describe('printed reports', () => {
     assert.ok(suite.portal.requests().some((r) => r.url === '/files/Daily%20Sales.pdf' && r.method === 'GET'));
     assert.ok(logs.includes(`Users: ${suite.portal.origin}/files/Daily Sales.pdf`), logs.join('\n'));
     await waitUntil(async () => logs.includes('page change: 1/3'), 'the first page change');
-    assert.deepEqual(await documentNames(page), ['Daily_Sales.pdf']);
+    assert.deepEqual(await reportNames(page), ['Daily_Sales.pdf']);
 
     // The first page fills the width of the view.
     const [canvasWidth, viewWidth] = await page.evaluate(() => [
@@ -160,7 +169,7 @@ describe('printed reports', () => {
     const { page, frame } = await signedIn();
     suite.portal.resetRequests();
     await printReport(frame, 'Not a PDF');
-    await page.getByText(failureText, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText(notReportText, { exact: true }).waitFor({ timeout: 10_000 });
     await waitForRequest(suite.portal, (r) => r.pathname === '/files/not-a-pdf.pdf');
     assert.equal(await documentSummary(page, 'not-a-pdf.pdf'), null);
     assert.equal(await page.locator('[data-testid="pdf-view"]').count(), 0);
@@ -171,7 +180,7 @@ describe('printed reports', () => {
   it('shows the failure in place of a file the view cannot open, and still offers it to share', async () => {
     const { page, frame, logs } = await signedIn();
     await printReport(frame, 'Damaged report');
-    await page.getByText(failureText, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText(notReportText, { exact: true }).waitFor({ timeout: 10_000 });
     assert.ok(
       logs.some((line) => /Invalid PDF/i.test(line)),
       logs.join('\n'),
@@ -203,18 +212,15 @@ describe('printed reports', () => {
 
       suite.portal.resetRequests();
       await printReport(frame, title);
-      await page.getByText(failureText, { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByText(failureTexts[title] ?? '', { exact: true }).waitFor({ timeout: 10_000 });
       await waitForRequest(suite.portal, (r) => r.pathname.endsWith('/Daily%20Sales.pdf'));
       assert.deepEqual(await documentSummary(page, 'Daily_Sales.pdf'), before);
-      assert.deepEqual(await documentNames(page), ['Daily_Sales.pdf']);
+      assert.deepEqual(await reportNames(page), ['Daily_Sales.pdf']);
       assert.equal(await page.locator('[data-testid="pdf-view"]').count(), 0);
 
-      // Share has no file to offer; back still closes the viewer.
-      let offered = false;
-      page.once('download', () => (offered = true));
-      await shareAction(page).click();
-      await page.waitForTimeout(300);
-      assert.equal(offered, false);
+      // Share has no file to offer (the copy is offered instead); back still closes the viewer.
+      assert.equal(await shareAction(page).isDisabled(), true);
+      await page.getByRole('button', { name: /^Open the copy from \d\d:\d\d$/ }).waitFor();
       await backAction(page).click();
       await frame.getByText('Portal home').waitFor();
     });

@@ -5,6 +5,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { cookieManagerMock, resetHeldCookies } from '@root/jest/mocks/cookieManager';
 import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
 import { expoNotificationsMock, notificationsFake } from '@root/jest/mocks/expoNotifications';
+import { expoPrintMock, printFake } from '@root/jest/mocks/expoPrint';
 import { expoScreenCaptureMock, screenCaptureFake } from '@root/jest/mocks/expoScreenCapture';
 import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
 import { resetPdfViews } from '@root/jest/mocks/pdf';
@@ -19,6 +20,7 @@ jest.mock('react-native-webview', () => require('@root/jest/mocks/webView'));
 jest.mock('react-native-pdf', () => require('@root/jest/mocks/pdf'));
 jest.mock('expo-file-system', () => require('@root/jest/mocks/expoFileSystem').expoFileSystemMock);
 jest.mock('expo-sharing', () => require('@root/jest/mocks/expoSharing').expoSharingMock);
+jest.mock('expo-print', () => require('@root/jest/mocks/expoPrint').expoPrintMock);
 jest.mock('expo-screen-capture', () => require('@root/jest/mocks/expoScreenCapture').expoScreenCaptureMock);
 jest.mock('react-native-blob-util', () => ({ fs: { dirs: {} }, config: jest.fn() }));
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
@@ -49,6 +51,7 @@ const resetMockFunctions = ownImplementations(
   cookieManagerMock,
   expoNotificationsMock,
   expoSharingMock,
+  expoPrintMock,
   expoScreenCaptureMock,
   secureStoreMock,
 );
@@ -65,6 +68,7 @@ beforeEach(async () => {
   notificationsFake.reset();
   fileSystemFake.reset();
   sharingFake.reset();
+  printFake.reset();
   screenCaptureFake.reset();
   resetWebViews();
   resetPdfViews();

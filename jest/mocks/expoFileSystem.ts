@@ -142,6 +142,10 @@ class FakeFile {
   get name(): string {
     return pathOf(this.uri).split('/').pop() ?? '';
   }
+  /** One byte a character, as `open()` reads it. */
+  get size(): number {
+    return disk.get(pathOf(this.uri))?.length ?? 0;
+  }
   textSync(): string {
     const content = disk.get(pathOf(this.uri));
     if (content === undefined) throw new Error(`No such file: ${this.uri}`);

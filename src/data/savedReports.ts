@@ -1,13 +1,138 @@
-import { documentsDirectoryUri, removeDocuments } from '@/platform/reportFiles';
+import { session } from '@/data/session';
+import {
+  documentExists,
+  documentsDirectoryUri,
+  readDocumentText,
+  removeDocuments,
+  writeDocumentText,
+} from '@/platform/reportFiles';
 
-// Every report is saved under a name ending in ".pdf"; a download's own file never does (".part").
-const isReportFileName = (name: string): boolean => name.endsWith('.pdf');
+/** The reports kept for the signed-in user: newest first, at most this many and this large together. */
+export const reportKeepLimits = { maxFiles: 30, maxBytes: 100 * 1024 * 1024 };
 
-/** Removes every report downloaded so far, on this phone for the next user. Never rejects. */
-export async function removeAllReports(): Promise<void> {
-  try {
-    await removeDocuments(documentsDirectoryUri(), isReportFileName);
-  } catch {
-    // Nothing to remove where the documents directory cannot be read.
+/** A report saved earlier, as the page can offer it. */
+export interface SavedReport {
+  /** The file name in the documents directory. */
+  name: string;
+  /** Its `file://` URI, as the PDF view and the share sheet take it. */
+  uri: string;
+  /** When it was saved, in ms since the epoch. */
+  savedAt: number;
+  size: number;
+}
+
+interface IndexEntry {
+  name: string;
+  savedAt: number;
+  size: number;
+}
+
+interface ReportIndex {
+  /** Who saved them: a digest of the account's user name, never the name itself. */
+  owner: string;
+  reports: IndexEntry[];
+}
+
+// Beside the reports; never ends in ".pdf", so it is never taken for one.
+const indexName = '.saved-reports.json';
+
+function uriOf(name: string): string {
+  return `${documentsDirectoryUri().replace(/\/+$/, '')}/${encodeURIComponent(name)}`;
+}
+
+/** FNV-1a over the user name's UTF-16 units: enough to tell accounts apart, without keeping the name. */
+function ownerOf(username: string | undefined): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < (username ?? '').length; i += 1) {
+    hash ^= (username ?? '').charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
   }
+  return `u${hash.toString(36)}`;
+}
+
+function currentOwner(): string {
+  return ownerOf(session.isSignedIn() ? session.account()?.username : undefined);
+}
+
+function isEntry(value: unknown): value is IndexEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const { name, savedAt, size } = value as Partial<Record<keyof IndexEntry, unknown>>;
+  return typeof name === 'string' && typeof savedAt === 'number' && typeof size === 'number';
+}
+
+/** The index as stored; an absent or unreadable one holds nothing. */
+async function readIndex(): Promise<ReportIndex | undefined> {
+  const text = await readDocumentText(uriOf(indexName));
+  if (text === undefined) return undefined;
+  try {
+    const parsed = JSON.parse(text) as Partial<ReportIndex>;
+    if (typeof parsed.owner !== 'string' || !Array.isArray(parsed.reports)) return undefined;
+    return { owner: parsed.owner, reports: parsed.reports.filter(isEntry) };
+  } catch {
+    return undefined;
+  }
+}
+
+// One change of the index at a time: two pages may save at once.
+let queue: Promise<unknown> = Promise.resolve();
+function serially<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** The index of the signed-in user; another account's reports are removed before anything is offered. */
+async function ownIndex(): Promise<ReportIndex> {
+  const owner = currentOwner();
+  const index = await readIndex();
+  if (index && index.owner === owner) return index;
+  if (index) await removeReportFiles(index.reports.map((entry) => entry.name));
+  return { owner, reports: [] };
+}
+
+function removeReportFiles(names: readonly string[]): Promise<void> {
+  const doomed = new Set(names);
+  return removeDocuments(documentsDirectoryUri(), (name) => doomed.has(name));
+}
+
+/**
+ * Notes a report just saved under `name` and then holds the kept ones to `reportKeepLimits`,
+ * removing the oldest first; the one just saved always stays. Never rejects.
+ */
+export function recordSavedReport(name: string, size: number, savedAt = Date.now()): Promise<void> {
+  return serially(async () => {
+    const index = await ownIndex();
+    const others = index.reports.filter((entry) => entry.name !== name).sort((a, b) => b.savedAt - a.savedAt);
+    const kept: IndexEntry[] = [{ name, savedAt, size }];
+    let bytes = size;
+    const removed: string[] = [];
+    for (const entry of others) {
+      if (kept.length < reportKeepLimits.maxFiles && bytes + entry.size <= reportKeepLimits.maxBytes) {
+        kept.push(entry);
+        bytes += entry.size;
+      } else {
+        removed.push(entry.name);
+      }
+    }
+    await writeDocumentText(uriOf(indexName), JSON.stringify({ owner: index.owner, reports: kept }));
+    await removeReportFiles(removed);
+  }).catch(() => undefined);
+}
+
+/** The copy of the report named `name` that the signed-in user saved earlier, if it is still there. */
+export function savedCopyOf(name: string): Promise<SavedReport | undefined> {
+  return serially(async () => {
+    const index = await readIndex();
+    if (!index || index.owner !== currentOwner()) return undefined;
+    const entry = index.reports.find((report) => report.name === name);
+    if (!entry || !(await documentExists(uriOf(name)))) return undefined;
+    return { ...entry, uri: uriOf(name) };
+  }).catch(() => undefined);
+}
+
+/** Removes every saved report and what is known of them (at logout). Never rejects. */
+export function removeAllReports(): Promise<void> {
+  return serially(() =>
+    removeDocuments(documentsDirectoryUri(), (name) => name === indexName || /\.pdf$/i.test(name)),
+  ).catch(() => undefined);
 }

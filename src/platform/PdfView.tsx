@@ -1,6 +1,7 @@
-import Pdf from 'react-native-pdf';
+import { useImperativeHandle, useRef } from 'react';
+import Pdf, { type PdfRef } from 'react-native-pdf';
 
-import type { PdfViewModule, PdfViewProps } from './PdfView.types';
+import type { PdfViewHandle, PdfViewModule, PdfViewProps } from './PdfView.types';
 
 const fitPolicies = { width: 0, height: 1, both: 2 } as const;
 
@@ -15,8 +16,9 @@ function librarySourceUri(uri: string): string {
   return /^file:\/\//i.test(uri) ? `file://${encodeURIComponent(uri)}` : uri;
 }
 
-/** The native PDF view over a local file. */
+/** The native PDF view over a local file; it zooms by pinch and double tap itself. */
 export function PdfView({
+  ref,
   uri,
   style,
   enablePaging,
@@ -30,8 +32,12 @@ export function PdfView({
   onError,
   onPageError,
 }: PdfViewProps) {
+  const view = useRef<PdfRef>(null);
+  // The library's own method: a view command under Fabric, the `page` prop otherwise (index.js, setPage).
+  useImperativeHandle(ref, (): PdfViewHandle => ({ setPage: (target) => view.current?.setPage(target) }), []);
   return (
     <Pdf
+      ref={view}
       source={{ uri: librarySourceUri(uri) }}
       style={style}
       enablePaging={enablePaging}

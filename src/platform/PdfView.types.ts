@@ -1,10 +1,19 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a ref to the PDF view can do. */
+export interface PdfViewHandle {
+  /** Shows page `page` (1-based); the view then reports the change through `onPageChanged`. */
+  setPage(page: number): void;
+}
 
 /** What the app asks of a PDF view, on Android and in the browser preview alike. */
 export interface PdfViewProps {
+  ref?: Ref<PdfViewHandle>;
   /** A local document: `file://` URI with a percent-encoded name. */
   uri: string;
+  /** What a screen reader calls the document. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   /** Swipe page by page, snapping to each page. */
   enablePaging: boolean;

@@ -21,7 +21,11 @@ jest.mock('./pdfJs.web', () => ({
       },
     }),
 }));
-jest.mock('./preparedPdfWorker.web', () => ({ takePreparedWorker: () => undefined }));
+// The app's own worker: started for the document when none was prepared.
+jest.mock('./preparedPdfWorker.web', () => ({
+  takePreparedWorker: () => undefined,
+  startReportWorker: () => Promise.resolve({ pdfWorker: {}, destroy: () => undefined }),
+}));
 
 const uri = 'file:///documents/Daily_Sales.pdf';
 const chunks = [new Uint8Array([37, 80, 68, 70]), new Uint8Array([45, 49]), new Uint8Array([37, 37, 69, 79, 70])];

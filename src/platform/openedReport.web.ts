@@ -1,16 +1,16 @@
-import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
 
 import { documentNameOf } from './opfsDocuments.web';
 import { loadPdfJs } from './pdfJs.web';
-import { takePreparedWorker } from './preparedPdfWorker.web';
+import { startReportWorker, takePreparedWorker, type ReportWorker } from './preparedPdfWorker.web';
 
 /** How long a report opened for the viewer waits for it before it is closed. */
 export const openedReportLifetimeMs = 30_000;
 
 export interface OpenedReport {
   task: Promise<PDFDocumentLoadingTask>;
-  /** The prepared worker it runs in, if it took one: the taker destroys it after the document. */
-  worker: Promise<PDFWorker | undefined>;
+  /** The worker it runs in (the app's own, see preparedPdfWorker): the taker destroys it after the document. */
+  worker: Promise<ReportWorker>;
 }
 
 interface Pending {
@@ -29,7 +29,8 @@ function close(entry: Pending): void {
     .then((task) => task.destroy())
     .catch(() => undefined)
     .then(() => entry.opened.worker)
-    .then((worker) => worker?.destroy());
+    .then((worker) => worker.destroy())
+    .catch(() => undefined);
 }
 
 function joined(chunks: readonly Uint8Array[]): Uint8Array {
@@ -44,9 +45,11 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
 
 function open(uri: string, bytes: Uint8Array): void {
   if (pending) close(pending);
-  const worker = (takePreparedWorker() ?? Promise.resolve(undefined)).catch(() => undefined);
+  // Never pdf.js's own start: one that fails turns its workers off for the page's life.
+  const worker = takePreparedWorker()?.catch(() => startReportWorker()) ?? startReportWorker();
+  worker.catch(() => undefined);
   const task = Promise.all([loadPdfJs(), worker]).then(([{ getDocument }, handed]) => {
-    const loading = getDocument({ data: bytes, worker: handed });
+    const loading = getDocument({ data: bytes, worker: handed.pdfWorker });
     // The first page parsed too, before the viewer asks for it (pdf.js keeps each page's proxy).
     loading.promise.then((doc) => doc.getPage(1)).catch(() => undefined);
     return loading;

@@ -18,6 +18,7 @@ export const pictureScales: Readonly<Record<string, readonly number[]>> = {
   // Drawn at three times its width already.
   logo_vertical: [1, 2, 3],
   share: [1, 2, 3, 4],
+  print: [1, 2, 3, 4],
 };
 
 /** As Android chooses: the lowest density at or above the screen's, else the highest there is. */

@@ -7,4 +7,9 @@ export function sharpPicture(source: ImageSourcePropType): ImageSourcePropType {
   return source;
 }
 
-({ sharpPicture }) satisfies PictureSourceModule;
+/** The app's own resources are always there. */
+export function heldPicture(source: ImageSourcePropType): () => ImageSourcePropType {
+  return () => source;
+}
+
+({ sharpPicture, heldPicture }) satisfies PictureSourceModule;

@@ -1,18 +1,19 @@
 import { loadPdfJs } from './pdfJs.web';
 import type { PreloadPdfViewModule } from './preloadPdfView.types';
-import { prepareReportView } from './preparedPdfWorker.web';
+import { prepareReportView, workerScriptUrl } from './preparedPdfWorker.web';
 
 let preloadScheduled = false;
 
 /**
- * Fetches pdf.js in idle time, so that the first report does not wait for it. Called once
+ * Fetches pdf.js and its worker's script in idle time, so that the first report does not wait for
+ * them (and a report saved earlier opens while the server is down). Called once
  * the app has started (by the portal page): fetching it with the start would slow the start.
  */
 export function preloadPdfView(): void {
   if (preloadScheduled || typeof window === 'undefined') return;
   preloadScheduled = true;
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
-  idle(() => void loadPdfJs().catch(() => undefined));
+  idle(() => void Promise.all([loadPdfJs(), workerScriptUrl()]).catch(() => undefined));
 }
 
 export { prepareReportView };

@@ -1,11 +1,19 @@
-import { preparedWorkerLifetimeMs, prepareReportView, takePreparedWorker } from './preparedPdfWorker.web';
+import {
+  preparedWorkerLifetimeMs,
+  prepareReportView,
+  startReportWorker,
+  takePreparedWorker,
+} from './preparedPdfWorker.web';
 
-// pdf.js's worker, counted: each one is a thread and a copy of its script in memory.
-const mockAlive = new Set<MockWorker>();
-class MockWorker {
+// pdf.js's worker over the app's own thread, counted: each one is a thread and a copy of its script in memory.
+const mockAlive = new Set<MockPdfWorker>();
+class MockPdfWorker {
   destroyed = false;
-  constructor() {
+  constructor(readonly port: MockThread) {
     mockAlive.add(this);
+  }
+  static create({ port }: { port: MockThread }) {
+    return new MockPdfWorker(port);
   }
   destroy() {
     this.destroyed = true;
@@ -13,7 +21,36 @@ class MockWorker {
   }
 }
 
-jest.mock('./pdfJs.web', () => ({ loadPdfJs: () => Promise.resolve({ PDFWorker: MockWorker }) }));
+/** The browser's Worker: its script loads (a first message) unless the server is down (an error event). */
+let serverDown = false;
+const threads: MockThread[] = [];
+class MockThread extends EventTarget {
+  terminated = false;
+  constructor(readonly url: string) {
+    super();
+    threads.push(this);
+    setTimeout(() => this.dispatchEvent(new Event(serverDown ? 'error' : 'message')), 0);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+Object.assign(globalThis, { Worker: MockThread });
+// The worker's script, fetched once into memory.
+const scriptFetches: string[] = [];
+Object.assign(globalThis, {
+  fetch: async (url: string) => {
+    scriptFetches.push(url);
+    if (serverDown) throw new TypeError('Failed to fetch');
+    return { ok: true, blob: async () => new Blob(['/* worker */']) };
+  },
+});
+URL.createObjectURL = () => 'blob:held-worker-script';
+
+jest.mock('./pdfJs.web', () => ({
+  loadPdfJs: () =>
+    Promise.resolve({ PDFWorker: MockPdfWorker, GlobalWorkerOptions: { workerSrc: '/app/pdf.worker.min.mjs' } }),
+}));
 
 /** Lets the dynamic import and the promise chain settle under fake timers. */
 async function settle() {
@@ -23,8 +60,10 @@ async function settle() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  takePreparedWorker();
+  takePreparedWorker()?.catch(() => undefined);
   mockAlive.clear();
+  threads.length = 0;
+  serverDown = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -35,7 +74,7 @@ describe('prepareReportView', () => {
     await settle();
     expect(mockAlive.size).toBe(1);
     const worker = await takePreparedWorker();
-    expect(worker && mockAlive.has(worker as unknown as MockWorker)).toBe(true);
+    expect(worker && mockAlive.has(worker.pdfWorker as unknown as MockPdfWorker)).toBe(true);
     // Now the document's: neither handed out again nor ended by the timer.
     expect(takePreparedWorker()).toBeUndefined();
     await jest.advanceTimersByTimeAsync(preparedWorkerLifetimeMs * 2);
@@ -57,5 +96,45 @@ describe('prepareReportView', () => {
     prepareReportView();
     await settle();
     expect(mockAlive.size).toBe(1);
+  });
+
+  it('hands pdf.js the thread only once its script is ready, and ends both with the document', async () => {
+    const starting = startReportWorker();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    // The thread is there, its script not ready yet: pdf.js has nothing.
+    expect(threads).toHaveLength(1);
+    expect(mockAlive.size).toBe(0);
+    await settle();
+    const worker = await starting;
+    expect((worker.pdfWorker as unknown as MockPdfWorker).port).toBe(threads[0]);
+    expect(threads[0]?.url).toBe('blob:held-worker-script');
+    worker.destroy();
+    expect(mockAlive.size).toBe(0);
+    expect(threads[0]?.terminated).toBe(true);
+  });
+
+  it('drops a worker whose script could not load (the server down), and starts a new one for the next report', async () => {
+    serverDown = true;
+    prepareReportView();
+    await settle();
+    // pdf.js was never handed the failed thread, so it never turned its workers off.
+    expect(mockAlive.size).toBe(0);
+    expect(threads[0]?.terminated).toBe(true);
+    expect(takePreparedWorker()).toBeUndefined();
+
+    serverDown = false;
+    prepareReportView();
+    await settle();
+    const worker = await takePreparedWorker();
+    expect(worker && mockAlive.has(worker.pdfWorker as unknown as MockPdfWorker)).toBe(true);
+
+    // Once held, the script is not fetched again: a worker starts while the server is down.
+    const fetched = scriptFetches.length;
+    serverDown = true;
+    const later = startReportWorker().catch(() => undefined);
+    await settle();
+    expect(scriptFetches).toHaveLength(fetched);
+    expect(threads.at(-1)?.url).toBe('blob:held-worker-script');
+    await later;
   });
 });

@@ -1,5 +1,7 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
+import { HttpStatusError } from './httpStatusError';
+import { endBeforePadding } from './pdfPadding';
 import type { DownloadChecks, ReportFilesModule } from './reportFiles.types';
 
 /** The app's documents directory as a `file://` URI. */
@@ -19,7 +21,7 @@ export async function downloadFile(
   fileUri: string,
   partialUri: string,
   checks: DownloadChecks,
-): Promise<void> {
+): Promise<number> {
   const partial = new File(partialUri);
   try {
     // Rejects on a non-2xx status and on an aborted signal; on Android a broken transfer can leave a
@@ -28,10 +30,16 @@ export async function downloadFile(
       idempotent: true,
       signal: checks.signal,
       onProgress: checks.onProgress,
+    }).catch((error: unknown) => {
+      // expo-file-system words a non-2xx answer as "… response has status: 404" (FileSystemDownload.kt).
+      const status = /response has status: (\d{3})/.exec(error instanceof Error ? error.message : '')?.[1];
+      throw status === undefined ? error : new HttpStatusError(Number(status));
     });
     const { head, tail } = await readEnds(partial, checks.probeLength, checks.isTrailingPadding);
     checks.verify(head, tail);
+    const size = partial.size;
     await partial.move(new File(fileUri), { overwrite: true });
+    return size;
   } catch (error) {
     removeQuietly(partial);
     throw error;
@@ -51,9 +59,6 @@ export async function removeDocuments(directoryUri: string, shouldRemove: (name:
   }
 }
 
-// Trailing padding is skipped in steps of this size, read from the end backwards.
-const paddingStep = 64 * 1024;
-
 /**
  * Up to `length` bytes from the start of a file, and up to `length` bytes
  * before the padding that ends it, without reading the rest (off the JS thread).
@@ -64,26 +69,42 @@ async function readEnds(
   isPadding: (byte: number) => boolean,
 ): Promise<{ head: Uint8Array; tail: Uint8Array }> {
   const handle = file.open(FileMode.ReadOnly);
+  const read = (from: number, to: number) => {
+    handle.offset = from;
+    return handle.readBytes(to - from);
+  };
   try {
     const size = handle.size ?? 0;
     if (size === 0) return { head: new Uint8Array(0), tail: new Uint8Array(0) };
-    const head = await handle.readBytes(Math.min(length, size));
-    let end = size;
-    while (end > 0) {
-      const from = Math.max(0, end - paddingStep);
-      handle.offset = from;
-      const step = await handle.readBytes(end - from);
-      let kept = step.length;
-      while (kept > 0 && isPadding(step[kept - 1] ?? -1)) kept -= 1;
-      end = from + kept;
-      if (kept > 0) break;
-    }
-    const start = Math.max(0, end - length);
-    handle.offset = start;
-    const tail = await handle.readBytes(end - start);
+    const head = await read(0, Math.min(length, size));
+    const end = await endBeforePadding(size, read, isPadding);
+    const tail = await read(Math.max(0, end - length), end);
     return { head, tail };
   } finally {
     handle.close();
+  }
+}
+
+/** The text of a file, or nothing when it is absent or cannot be read. */
+export async function readDocumentText(fileUri: string): Promise<string | undefined> {
+  try {
+    const file = new File(fileUri);
+    return file.exists ? await file.text() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes a small text file whole, creating or replacing it. */
+export async function writeDocumentText(fileUri: string, text: string): Promise<void> {
+  new File(fileUri).write(text);
+}
+
+export async function documentExists(fileUri: string): Promise<boolean> {
+  try {
+    return new File(fileUri).exists;
+  } catch {
+    return false;
   }
 }
 
@@ -95,4 +116,11 @@ function removeQuietly(file: File): void {
   }
 }
 
-({ documentsDirectoryUri, downloadFile, removeDocuments }) satisfies ReportFilesModule;
+({
+  documentsDirectoryUri,
+  downloadFile,
+  removeDocuments,
+  readDocumentText,
+  writeDocumentText,
+  documentExists,
+}) satisfies ReportFilesModule;

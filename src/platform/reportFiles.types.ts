@@ -22,9 +22,15 @@ export interface ReportFilesModule {
   /**
    * Fetches `url` into `partialUri` and moves it over `fileUri` only after a complete 2xx answer
    * that `checks` accept; rejects otherwise (also when `checks.signal` aborts), removing the
-   * partial file and leaving `fileUri` as it was.
+   * partial file and leaving `fileUri` as it was. Yields the saved file's size in bytes; a non-2xx
+   * answer rejects with an `HttpStatusError`.
    */
-  downloadFile: (url: string, fileUri: string, partialUri: string, checks: DownloadChecks) => Promise<void>;
+  downloadFile: (url: string, fileUri: string, partialUri: string, checks: DownloadChecks) => Promise<number>;
   /** Removes the files directly in the directory whose names `shouldRemove` picks; never rejects. */
   removeDocuments: (directoryUri: string, shouldRemove: (name: string) => boolean) => Promise<void>;
+  /** A small text file's content; nothing when it is absent or unreadable. */
+  readDocumentText: (fileUri: string) => Promise<string | undefined>;
+  /** Creates or replaces a small text file. */
+  writeDocumentText: (fileUri: string, text: string) => Promise<void>;
+  documentExists: (fileUri: string) => Promise<boolean>;
 }

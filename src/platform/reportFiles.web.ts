@@ -1,5 +1,13 @@
+import { HttpStatusError } from './httpStatusError';
 import { forgetOpenedReport, openWhileSaving } from './openedReport.web';
-import { documentsFolder, opfsDocumentsUri, writeDocumentAtomically } from './opfsDocuments.web';
+import {
+  documentNameOf,
+  documentsFolder,
+  opfsDocumentsUri,
+  readDocument,
+  writeDocumentAtomically,
+} from './opfsDocuments.web';
+import { endBeforePadding } from './pdfPadding';
 import type { DownloadChecks, ReportFilesModule } from './reportFiles.types';
 
 /** Browser preview: the documents directory in the Origin Private File System. */
@@ -17,9 +25,9 @@ export async function downloadFile(
   fileUri: string,
   partialUri: string,
   checks: DownloadChecks,
-): Promise<void> {
+): Promise<number> {
   const response = await fetch(url, { credentials: 'omit', cache: 'no-store', signal: checks.signal });
-  if (!response.ok || !response.body) throw new Error(`HTTP status ${response.status}`);
+  if (!response.ok || !response.body) throw new HttpStatusError(response.status);
   const announced = Number(response.headers.get('Content-Length') ?? '');
   const totalBytes = Number.isFinite(announced) && announced > 0 ? announced : -1;
   let bytesWritten = 0;
@@ -33,31 +41,23 @@ export async function downloadFile(
       },
     }),
   );
+  let size = 0;
   const saving = writeDocumentAtomically(counted.pipeThrough(opened.stream), fileUri, partialUri, async (file) => {
     const length = checks.probeLength;
-    const end = await endBeforePadding(file, checks.isTrailingPadding);
+    const end = await endBeforePadding(
+      file.size,
+      async (from, to) => new Uint8Array(await file.slice(from, to).arrayBuffer()),
+      checks.isTrailingPadding,
+    );
     const [head, tail] = await Promise.all([
       file.slice(0, length).arrayBuffer(),
       file.slice(Math.max(0, end - length), end).arrayBuffer(),
     ]);
     checks.verify(new Uint8Array(head), new Uint8Array(tail));
+    size = file.size;
   });
   await opened.settle(saving);
-}
-
-/** Where the file's content ends before the padding that `isPadding` picks, read backwards in steps. */
-async function endBeforePadding(file: Blob, isPadding: (byte: number) => boolean): Promise<number> {
-  const step = 64 * 1024;
-  let end = file.size;
-  while (end > 0) {
-    const from = Math.max(0, end - step);
-    const bytes = new Uint8Array(await file.slice(from, end).arrayBuffer());
-    let kept = bytes.length;
-    while (kept > 0 && isPadding(bytes[kept - 1] ?? -1)) kept -= 1;
-    end = from + kept;
-    if (kept > 0) break;
-  }
-  return end;
+  return size;
 }
 
 /** Removes the files directly in the documents folder whose names `shouldRemove` picks; failures are ignored. */
@@ -74,4 +74,37 @@ export async function removeDocuments(_directoryUri: string, shouldRemove: (name
   }
 }
 
-({ documentsDirectoryUri, downloadFile, removeDocuments }) satisfies ReportFilesModule;
+/** The text of a document, or nothing when it is absent or cannot be read. */
+export async function readDocumentText(fileUri: string): Promise<string | undefined> {
+  try {
+    return await (await readDocument(fileUri)).text();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes a small text document whole, creating or replacing it. */
+export async function writeDocumentText(fileUri: string, text: string): Promise<void> {
+  const handle = await (await documentsFolder()).getFileHandle(documentNameOf(fileUri), { create: true });
+  const writable = await handle.createWritable();
+  await writable.write(text);
+  await writable.close();
+}
+
+export async function documentExists(fileUri: string): Promise<boolean> {
+  try {
+    await (await documentsFolder()).getFileHandle(documentNameOf(fileUri));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+({
+  documentsDirectoryUri,
+  downloadFile,
+  removeDocuments,
+  readDocumentText,
+  writeDocumentText,
+  documentExists,
+}) satisfies ReportFilesModule;

@@ -42,6 +42,7 @@ const densityPictures = [
   // Icons in one colour on transparent; the app tints them.
   { name: 'back', width: 28 },
   { name: 'share', width: 28 },
+  { name: 'print', width: 28 },
   { name: 'visibility', out: 'icons/visibility', width: 24 },
   { name: 'visibility_off', out: 'icons/visibility_off', width: 24 },
 ];

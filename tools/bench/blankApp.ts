@@ -76,6 +76,7 @@ import { File, Paths } from 'expo-file-system';
 import { loadAsync } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import { getDevicePushTokenAsync } from 'expo-notifications';
+import { printAsync } from 'expo-print';
 import { preventScreenCaptureAsync } from 'expo-screen-capture';
 import { getItemAsync } from 'expo-secure-store';
 import { shareAsync } from 'expo-sharing';
@@ -117,7 +118,11 @@ function Portal() {
 
 function Report() {
   return (
-    <Pressable style={styles.container} onPress={() => void shareAsync(report.uri)}>
+    <Pressable
+      style={styles.container}
+      onPress={() => void shareAsync(report.uri)}
+      onLongPress={() => void printAsync({ uri: report.uri })}
+    >
       <Pdf source={{ uri: report.uri }} style={styles.container} />
     </Pressable>
   );

@@ -5,7 +5,8 @@ export type ReportKind =
   | { kind: 'pdf'; pages: number }
   | { kind: 'status'; status: 404 | 500 }
   | { kind: 'notPdf' }
-  | { kind: 'slow'; pages: number; ms: number }
+  /** Half the body, then the rest `ms` later; `unsized` sends no Content-Length. */
+  | { kind: 'slow'; pages: number; ms: number; unsized?: boolean }
   | { kind: 'cutOff'; pages: number }
   | { kind: 'signInPage' }
   | { kind: 'empty' }
@@ -32,6 +33,11 @@ export const reportCatalogue: readonly ReportEntry[] = [
   { title: 'Server failure (500)', path: '/files/failure.pdf', answer: { kind: 'status', status: 500 } },
   { title: 'Not a PDF', path: '/files/not-a-pdf.pdf', answer: { kind: 'notPdf' } },
   { title: 'Slow report', path: '/files/slow.pdf', answer: { kind: 'slow', pages: 2, ms: 3000 } },
+  {
+    title: 'Slow report, size not given',
+    path: '/files/slow-unsized.pdf',
+    answer: { kind: 'slow', pages: 2, ms: 3000, unsized: true },
+  },
   { title: 'Cut-off transfer', path: '/files/cut-off.pdf', answer: { kind: 'cutOff', pages: 20 } },
   // Same file name as "Daily sales": a failed download must leave the earlier file as it was.
   { title: 'Daily sales, cut off', path: '/files/cut/Daily Sales.pdf', answer: { kind: 'cutOff', pages: 20 } },

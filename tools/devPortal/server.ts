@@ -274,7 +274,11 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
         return send(res, 200, 'application/pdf', await reportPdf(entry.title, answer.pages));
       case 'slow': {
         const body = await reportPdf(entry.title, answer.pages);
-        res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': body.length });
+        res.writeHead(200, {
+          'Content-Type': 'application/pdf',
+          'Cache-Control': 'no-store',
+          ...(answer.unsized ? {} : { 'Content-Length': body.length }),
+        });
         const half = Math.floor(body.length / 2);
         res.write(body.subarray(0, half));
         setTimeout(() => res.end(body.subarray(half)), answer.ms);

@@ -115,22 +115,32 @@ describe('what TalkBack reads on the report page', () => {
     await renderThemed(<ReportDetailsScreen reportUrl="https://portal.test/files/Daily Sales.pdf" />);
   }
 
-  it.each<[string, Strings, string, string]>([
-    ['the Arabic strings', new Strings({ back: 'رجوع', share: 'مشاركة' }), 'رجوع', 'مشاركة'],
-    ['strings without them', new Strings(), 'Back', 'Share'],
-    ['empty labels (drawn empty, named in English)', new Strings({ back: '', share: '' }), 'Back', 'Share'],
-  ])('names Back and Share from %s, and the progress indicator', async (_case, strings, back, share) => {
+  it.each<[string, Strings, string, string, string]>([
+    ['the Arabic strings', new Strings({ back: 'رجوع', share: 'مشاركة', print: 'طباعة' }), 'رجوع', 'مشاركة', 'طباعة'],
+    ['strings without them', new Strings(), 'Back', 'Share', 'Print'],
+    [
+      'empty labels (drawn empty, named in English)',
+      new Strings({ back: '', share: '', print: '' }),
+      'Back',
+      'Share',
+      'Print',
+    ],
+  ])('names Back, Share and Print from %s, the report and its progress', async (_case, strings, back, share, print) => {
     jest.spyOn(S, 'string', 'get').mockReturnValue(strings);
     await renderReport();
     expect(screen.getByRole('button', { name: back })).toBeTruthy();
     expect(screen.getByRole('button', { name: share })).toBeTruthy();
-    expect(screen.getByLabelText('Loading report')).toBeTruthy();
+    expect(screen.getByRole('button', { name: print })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Daily Sales' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Downloading report…' })).toBeTruthy();
   });
 
   it('announces the failure message: it appears inside a polite live region', async () => {
     jest.spyOn(S, 'string', 'get').mockReturnValue(new Strings());
     await renderThemed(<ReportDetailsScreen reportUrl="no-slash" />);
-    let node = (await screen.findByText('Something went wrong. Please try again.')).parent;
+    let node = (
+      await screen.findByText('This report is not on the server. It may have been removed, or its address is wrong.')
+    ).parent;
     while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent;
     expect(node?.props.accessibilityLiveRegion).toBe('polite');
   });

@@ -13,6 +13,9 @@ export interface AppBarAction {
   readonly onTap: () => void;
   /** What TalkBack reads; the label when not given. */
   readonly accessibilityLabel?: string;
+  /** Drawn faint and not tappable; `accessibilityHint` then says why. */
+  readonly disabled?: boolean;
+  readonly accessibilityHint?: string;
 }
 
 const iconWidth = 28;
@@ -27,9 +30,12 @@ export function AppBarActionWidget({ action }: { action: AppBarAction }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={action.accessibilityLabel ?? action.label}
-      android_ripple={ripple}
+      accessibilityHint={action.accessibilityHint}
+      accessibilityState={{ disabled: action.disabled === true }}
+      disabled={action.disabled === true}
+      android_ripple={action.disabled ? undefined : ripple}
       onPress={() => action.onTap()}
-      style={styles.area}
+      style={[styles.area, action.disabled ? styles.disabled : null]}
     >
       {/* The app's icons are drawn on square canvases, so 28 wide is 28 high. */}
       <Image source={action.iconAsset} accessible={false} style={styles.icon} />
@@ -48,6 +54,8 @@ const styles = StyleSheet.create({
     marginHorizontal: -touchPaddingX,
     marginVertical: -touchPaddingY,
   },
+  // Faint, as Material draws a disabled action.
+  disabled: { opacity: 0.38 },
   icon: { width: iconWidth, height: iconWidth, tintColor: Palette.greyBlue },
   label: { color: Palette.brand, fontSize: 12 },
 });

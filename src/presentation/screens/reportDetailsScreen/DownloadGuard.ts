@@ -6,20 +6,54 @@ export const downloadLimits = {
   maxBytes: 200 * 1024 * 1024,
 };
 
-export type DownloadFailureReason = 'stalled' | 'tooLarge' | 'notPdf';
+/** Why a report could not be had, each kind with its own text on the page. */
+export type DownloadFailureReason =
+  /** 404, 410 and the other final 4xx answers, or an address that names no report. */
+  | 'missing'
+  /** The answer is not a complete PDF, or the view cannot open it. */
+  | 'notPdf'
+  /** No answer at all: no connection, the server cannot be reached. */
+  | 'offline'
+  /** 5xx, and the 4xx answers that ask to come back later (408, 425, 429). */
+  | 'serverFailed'
+  | 'tooLarge'
+  | 'stalled'
+  /** The device itself (no documents directory, a file that cannot be written). */
+  | 'unknown';
 
-/** A download that the app ended itself, or whose body is not a report. */
+const failureMessages: { readonly [R in DownloadFailureReason]: string } = {
+  missing: 'The report is not on the server',
+  notPdf: 'The answer is not a complete PDF document',
+  offline: 'The server could not be reached',
+  serverFailed: 'The server failed to send the report',
+  tooLarge: 'The report is larger than any report can be',
+  stalled: 'The report download stalled',
+  unknown: 'The report could not be saved',
+};
+
+/** A download that failed, with the kind of failure the page tells the user. */
 export class ReportDownloadError extends Error {
   constructor(readonly reason: DownloadFailureReason) {
-    super(
-      {
-        stalled: 'The report download stalled',
-        tooLarge: 'The report is larger than any report can be',
-        notPdf: 'The answer is not a complete PDF document',
-      }[reason],
-    );
+    super(failureMessages[reason]);
     this.name = 'ReportDownloadError';
   }
+}
+
+/** Whether trying the same download again can turn out differently. */
+export function canRetry(reason: DownloadFailureReason): boolean {
+  return reason === 'offline' || reason === 'serverFailed' || reason === 'stalled' || reason === 'unknown';
+}
+
+/** The kind of a failed HTTP answer. */
+export function statusFailure(status: number): DownloadFailureReason {
+  if (status >= 500 || status === 408 || status === 425 || status === 429) return 'serverFailed';
+  return 'missing';
+}
+
+/** How far a download is: bytes so far, and the announced length or -1 when there is none. */
+export interface DownloadProgress {
+  bytesWritten: number;
+  totalBytes: number;
 }
 
 /**
@@ -33,17 +67,21 @@ export class DownloadGuard {
   private progressMark = 0;
   failure: ReportDownloadError | undefined;
 
-  constructor(private readonly limits = downloadLimits) {
-    this.arm();
-  }
-
   get signal(): AbortSignal {
     return this.controller.signal;
+  }
+
+  constructor(
+    private readonly limits = downloadLimits,
+    private readonly report: (progress: DownloadProgress) => void = () => undefined,
+  ) {
+    this.arm();
   }
 
   /** `totalBytes` is the announced length, or -1 when the server gave none. */
   readonly onProgress = ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }): void => {
     if (this.failure) return;
+    this.report({ bytesWritten, totalBytes });
     if (bytesWritten > this.limits.maxBytes || totalBytes > this.limits.maxBytes) {
       this.fail('tooLarge');
     } else if (bytesWritten - this.progressMark >= this.limits.stallBytes) {

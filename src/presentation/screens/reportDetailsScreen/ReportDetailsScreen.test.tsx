@@ -14,8 +14,9 @@ import {
   type FakeDownload,
   type FakeResponse,
 } from '@root/jest/mocks/expoFileSystem';
+import { expoPrintMock, printFake } from '@root/jest/mocks/expoPrint';
 import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
-import { lastPdfView, pdfViews } from '@root/jest/mocks/pdf';
+import { lastPdfView, pdfPagesSet, pdfViews } from '@root/jest/mocks/pdf';
 import { lowestContrastOnPageBackground } from '@root/jest/pageBackground';
 
 // The real page stack and the real report page; stand-ins for the others.
@@ -24,6 +25,7 @@ jest.mock('@/presentation/screens/loginScreen/LoginScreen', () => require('@root
 jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
 const { downloadAndSavePdf } = require('./downloadAndSavePdf') as typeof import('./downloadAndSavePdf');
+const { downloadLimits } = require('./DownloadGuard') as typeof import('./DownloadGuard');
 
 const documentsPath = decodeURIComponent(new URL(fakeDocumentDirectoryUri).pathname);
 const report = 'https://portal.test/Reports/RuntimeFiles/Daily Sales.pdf';
@@ -61,7 +63,18 @@ async function closeWithBack() {
   expect(routeNames()).toEqual(['KavloWebScreen']);
 }
 
-const failureText = 'Something went wrong. Please try again.';
+/** The documents beside the store's own index of the kept reports. */
+const reportNames = () => fileSystemFake.documentNames().filter((name) => name !== '.saved-reports.json');
+
+const texts = {
+  missing: 'This report is not on the server. It may have been removed, or its address is wrong.',
+  notPdf: 'The server sent something that is not a report.',
+  offline: 'No connection: the server cannot be reached. Check the network, then try again.',
+  serverFailed: 'The server could not send the report. Try again in a moment.',
+  tooLarge: 'This report is too large to open on this device.',
+  stalled: 'The download stopped moving. Try again.',
+};
+const tryAgainButton = () => screen.queryByRole('button', { name: 'TRY AGAIN' });
 
 describe('ReportDetailsScreen', () => {
   it('downloads into the documents directory under the derived name and shows it with fixed settings', async () => {
@@ -72,7 +85,7 @@ describe('ReportDetailsScreen', () => {
     await finishDownload(0, ok(pdf('daily')));
 
     expect(fileSystemFake.downloads[0]?.url).toBe('https://portal.test/Reports/RuntimeFiles/Daily%20Sales.pdf');
-    expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
+    expect(reportNames()).toEqual(['Daily_Sales.pdf']);
     expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('daily'));
     expect(screen.getByTestId('pdf')).toBeTruthy();
     // The indicator stays beneath; the view covers it.
@@ -97,7 +110,7 @@ describe('ReportDetailsScreen', () => {
   ])('%s: the view and the share sheet both reach the file %s', async (url, name) => {
     await openReport(url);
     await finishDownload(0, ok(pdf('')));
-    expect(fileSystemFake.documentNames()).toEqual([name]);
+    expect(reportNames()).toEqual([name]);
 
     // react-native-pdf strips "file://" and decodes, then Android parses a file URI; expo-sharing parses the URI.
     const viewUri = (lastPdfView().source as { uri: string }).uri;
@@ -149,52 +162,68 @@ describe('ReportDetailsScreen', () => {
 
     await openReport(report);
     await finishDownload(1, ok(pdf('second')));
-    expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
+    expect(reportNames()).toEqual(['Daily_Sales.pdf']);
     expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('second'));
   });
 
-  it.each<[string, FakeResponse | Error]>([
-    ['a 404', { status: 404, body: '<html>Not found</html>' }],
-    ['a 500', { status: 500, body: '<html>Server error</html>' }],
-    ['a broken transfer', { status: 200, body: pdf('whole'), brokenAfter: 5 }],
-    ['no response', new Error('Unable to resolve host "portal.test"')],
-    ['a 200 with an HTML sign-in page', ok('<!DOCTYPE html><html><body><form>Sign in</form></body></html>')],
-    ['a 200 with an empty body', ok('')],
+  it.each<[string, FakeResponse | Error, keyof typeof texts, boolean]>([
+    ['a 404', { status: 404, body: '<html>Not found</html>' }, 'missing', false],
+    ['a 410', { status: 410, body: '<html>Gone</html>' }, 'missing', false],
+    ['a 500', { status: 500, body: '<html>Server error</html>' }, 'serverFailed', true],
+    ['a 503', { status: 503, body: 'busy' }, 'serverFailed', true],
+    ['a broken transfer', { status: 200, body: pdf('whole'), brokenAfter: 5 }, 'offline', true],
+    ['no response', new Error('Unable to resolve host "portal.test"'), 'offline', true],
+    [
+      'a 200 with an HTML sign-in page',
+      ok('<!DOCTYPE html><html><body><form>Sign in</form></body></html>'),
+      'notPdf',
+      false,
+    ],
+    ['a 200 with an empty body', ok(''), 'notPdf', false],
     [
       'a 200 with a PDF cut off before its end',
       ok('%PDF-1.7\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n2 0 obj\n<< /Ty'),
+      'notPdf',
+      false,
     ],
-  ])('keeps the earlier report and shows the failure after %s', async (_case, outcome) => {
-    fileSystemFake.writeDocument('Daily_Sales.pdf', pdf('earlier'));
-    const page = await openReport(report);
-    await finishDownload(0, outcome);
+  ])(
+    'keeps the earlier file after %s and says why (%s), offering TRY AGAIN: %s',
+    async (_case, outcome, kind, retry) => {
+      fileSystemFake.writeDocument('Daily_Sales.pdf', pdf('earlier'));
+      const page = await openReport(report);
+      await finishDownload(0, outcome);
 
-    expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
-    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('earlier'));
-    expect(screen.getByText(failureText)).toBeTruthy();
-    expect(screen.queryByTestId('report-progress')).toBeNull();
-    expect(screen.queryByTestId('pdf')).toBeNull();
+      expect(reportNames()).toEqual(['Daily_Sales.pdf']);
+      expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('earlier'));
+      expect(screen.getByText(texts[kind])).toBeTruthy();
+      expect(tryAgainButton() !== null).toBe(retry);
+      expect(screen.queryByTestId('report-progress')).toBeNull();
+      expect(screen.queryByTestId('pdf')).toBeNull();
+      // A file nobody recorded as saved by this user is never offered.
+      expect(screen.queryByText(/^Open the copy from/)).toBeNull();
 
-    await fireEvent.press(screen.getByText('Share'));
-    expect(expoSharingMock.shareAsync).not.toHaveBeenCalled();
-    await closeWithBack();
-    expect(page.closed()).toBe(true);
-  });
+      await fireEvent.press(screen.getByText('Share'));
+      await fireEvent.press(screen.getByText('Print'));
+      expect(expoSharingMock.shareAsync).not.toHaveBeenCalled();
+      expect(expoPrintMock.printAsync).not.toHaveBeenCalled();
+      await closeWithBack();
+      expect(page.closed()).toBe(true);
+    },
+  );
 
   it('downloads again on TRY AGAIN, with the same checks, until the report comes; Back closes all along', async () => {
     const page = await openReport(report);
     await finishDownload(0, { status: 503, body: 'busy' });
-    expect(screen.getByText(failureText)).toBeTruthy();
+    expect(screen.getByText(texts.serverFailed)).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     expect(screen.getByTestId('report-progress')).toBeTruthy();
-    expect(screen.queryByText(failureText)).toBeNull();
+    expect(screen.queryByText(texts.serverFailed)).toBeNull();
     expect(fileSystemFake.downloads).toHaveLength(2);
     expect(fileSystemFake.downloads[1]?.url).toBe(fileSystemFake.downloads[0]?.url);
-    // Checked as the first: a sign-in page with a 200 is no report.
-    await finishDownload(1, ok('<!DOCTYPE html><html><body>Sign in</body></html>'));
-    expect(screen.getByText(failureText)).toBeTruthy();
-    expect(fileSystemFake.documentNames()).toEqual([]);
+    await finishDownload(1, { status: 200, body: pdf('cut'), brokenAfter: 4 });
+    expect(screen.getByText(texts.offline)).toBeTruthy();
+    expect(reportNames()).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await finishDownload(2, ok(pdf('third')));
@@ -210,16 +239,17 @@ describe('ReportDetailsScreen', () => {
     'content://com.brivane.kavlo_admin_web.provider/private/x.pdf',
     'javascript:alert(1)//x.pdf',
     'Daily Sales.pdf',
-  ])('fetches nothing for %s and shows the failure', async (url) => {
+  ])('fetches nothing for %s and says the report is not there, with no TRY AGAIN', async (url) => {
     await openReport(url);
-    expect(await screen.findByText(failureText)).toBeTruthy();
+    expect(await screen.findByText(texts.missing)).toBeTruthy();
+    expect(tryAgainButton()).toBeNull();
     expect(fileSystemFake.downloads).toHaveLength(0);
-    expect(fileSystemFake.documentNames()).toEqual([]);
+    expect(reportNames()).toEqual([]);
   });
 
   it('shows the failure in a colour that reaches 4.5:1 on every part of the page background', async () => {
     await openReport('Daily Sales.pdf');
-    const { color } = StyleSheet.flatten((await screen.findByText(failureText)).props.style) as { color: string };
+    const { color } = StyleSheet.flatten((await screen.findByText(texts.missing)).props.style) as { color: string };
 
     // The grey blue of the labels reads at under 3:1 there.
     expect(lowestContrastOnPageBackground(color)).toBeGreaterThanOrEqual(4.5);
@@ -232,7 +262,7 @@ describe('ReportDetailsScreen', () => {
     expect(page.closed()).toBe(true);
 
     await finishDownload(0, ok(pdf('late')));
-    expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
+    expect(reportNames()).toEqual(['Daily_Sales.pdf']);
     expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('late'));
     expect(pdfViews).toHaveLength(0);
     expect(routeNames()).toEqual(['KavloWebScreen']);
@@ -252,11 +282,12 @@ describe('ReportDetailsScreen', () => {
       view.onPageChanged(2, 3);
     });
     expect(screen.getByTestId('pdf')).toBeTruthy();
-    expect(screen.queryByText(failureText)).toBeNull();
+    expect(screen.queryByText(texts.notPdf)).toBeNull();
 
     await act(async () => view.onError(new Error('Password required or incorrect password.')));
     expect(log().mock.calls).toEqual([['page change: 2/3'], ['Password required or incorrect password.']]);
-    expect(screen.getByText(failureText)).toBeTruthy();
+    expect(screen.getByText(texts.notPdf)).toBeTruthy();
+    expect(tryAgainButton()).toBeNull();
     expect(screen.queryByTestId('pdf')).toBeNull();
     expect(screen.queryByTestId('report-progress')).toBeNull();
 
@@ -274,11 +305,11 @@ describe('ReportDetailsScreen', () => {
   it('labels its actions from the current strings, with English when they lack them', async () => {
     const strings = jest
       .spyOn(S, 'string', 'get')
-      .mockReturnValue(new Strings({ back: 'رجوع', share: 'مشاركة', unknownError: 'حدث خطأ' }));
+      .mockReturnValue(new Strings({ back: 'رجوع', share: 'مشاركة', print: 'طباعة' }));
     await openReport('no-slash');
     expect(screen.getByText('رجوع')).toBeTruthy();
     expect(screen.getByText('مشاركة')).toBeTruthy();
-    expect(await screen.findByText('حدث خطأ')).toBeTruthy();
+    expect(screen.getByText('طباعة')).toBeTruthy();
     await fireEvent.press(screen.getByText('رجوع'));
     expect(routeNames()).toEqual(['KavloWebScreen']);
 
@@ -286,7 +317,162 @@ describe('ReportDetailsScreen', () => {
     await openReport('no-slash');
     expect(screen.getByText('Back')).toBeTruthy();
     expect(screen.getByText('Share')).toBeTruthy();
-    expect(await screen.findByText(failureText)).toBeTruthy();
+    expect(screen.getByText('Print')).toBeTruthy();
+  });
+});
+
+describe('ReportDetailsScreen: name, page, progress, print and earlier copies', () => {
+  const MB = 1024 * 1024;
+  type ViewCallbacks = {
+    onPageChanged: (page: number, count: number) => void;
+    onLoadComplete: (count: number) => void;
+  };
+
+  it('names the report and follows the page the view shows', async () => {
+    await openReport(report);
+    expect(screen.getByRole('header', { name: 'Daily Sales' })).toBeTruthy();
+    expect(screen.queryByText(/^Page \d+ of/)).toBeNull();
+    await finishDownload(0, ok(pdf('daily')));
+    const view = lastPdfView() as ViewCallbacks;
+
+    await act(async () => view.onLoadComplete(12));
+    expect(screen.getByRole('button', { name: 'Page 1 of 12' })).toBeTruthy();
+    await act(async () => view.onPageChanged(3, 12));
+    expect(screen.getByRole('button', { name: 'Page 3 of 12' })).toBeTruthy();
+    expect(log().mock.calls).toContainEqual(['page change: 3/12']);
+  });
+
+  it.each([
+    ['13', undefined],
+    ['0', undefined],
+    ['2.5', undefined],
+    ['', undefined],
+    ['12', 12],
+    [' 7 ', 7],
+    ['٥', 5],
+  ])('page entry "%s" on a 12-page report goes to %s', async (typed, expected) => {
+    await openReport(report);
+    await finishDownload(0, ok(pdf('daily')));
+    await act(async () => (lastPdfView() as ViewCallbacks).onLoadComplete(12));
+    await fireEvent.press(screen.getByRole('button', { name: 'Page 1 of 12' }));
+
+    const entry = screen.getByLabelText('Page number, from 1 to 12');
+    await fireEvent.changeText(entry, typed);
+    await fireEvent(entry, 'submitEditing');
+    if (expected === undefined) {
+      expect(pdfPagesSet).toEqual([]);
+      expect(screen.getByText('Enter a page from 1 to 12.')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    } else {
+      expect(pdfPagesSet).toEqual([expected]);
+    }
+    expect(screen.queryByLabelText('Page number, from 1 to 12')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Page 1 of 12' })).toBeTruthy();
+  });
+
+  it("shows the download's share and sizes, or the bytes so far without a length, telling TalkBack in steps", async () => {
+    await openReport(report);
+    const bar = () => screen.getByRole('progressbar');
+    expect(screen.getByText('Downloading report…')).toBeTruthy();
+    const download = fileSystemFake.downloads[0];
+    if (!download) throw new Error('No download');
+
+    await act(() => download.send(Math.round(1.2 * MB), Math.round(3.4 * MB)));
+    expect(screen.getByText('1.2 MB of 3.4 MB')).toBeTruthy();
+    expect(bar().props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 35,
+      'aria-valuetext': '1.2 MB of 3.4 MB',
+    });
+    expect(screen.getByText('Downloading report, 25 %')).toBeTruthy();
+    // The sizes change often: no live region holds them; the stepped line is one of its own.
+    for (let node = screen.getByText('1.2 MB of 3.4 MB').parent; node; node = node.parent) {
+      expect(node.props.accessibilityLiveRegion ?? 'none').toBe('none');
+    }
+    expect(screen.getByText('Downloading report, 25 %').props.accessibilityLiveRegion).toBe('polite');
+    await act(() => download.send(Math.round(1.3 * MB), Math.round(3.4 * MB)));
+    expect(screen.getByText('2.5 MB of 3.4 MB')).toBeTruthy();
+    expect(screen.getByText('Downloading report, 50 %')).toBeTruthy();
+    await act(() => download.finish(ok(pdf('sized'))));
+    await closeWithBack();
+
+    await openReport(report);
+    const unsized = fileSystemFake.downloads[1];
+    if (!unsized) throw new Error('No download');
+    await act(() => unsized.send(340 * 1024, -1));
+    expect(screen.getByText('340 KB so far')).toBeTruthy();
+    expect(bar().props['aria-valuenow']).toBeUndefined();
+    expect(bar().props['aria-valuetext']).toBe('340 KB so far');
+    expect(screen.getByText('Downloading report…')).toBeTruthy();
+    await act(() => unsized.finish(ok(pdf('unsized'))));
+  });
+
+  it('says a report is too large, with no TRY AGAIN', async () => {
+    await openReport(report);
+    const download = fileSystemFake.downloads[0];
+    if (!download) throw new Error('No download');
+    await act(() => download.send('%PDF-1.7', 200 * MB + 1));
+    expect(await screen.findByText(texts.tooLarge)).toBeTruthy();
+    expect(tryAgainButton()).toBeNull();
+  });
+
+  it('says a download stalled, and TRY AGAIN starts it anew', async () => {
+    // A server silent for the stall time; shortened, so the test runs on the real clock.
+    jest.replaceProperty(downloadLimits, 'stallMs', 50);
+    await openReport(report);
+    expect(await screen.findByText(texts.stalled)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(fileSystemFake.downloads).toHaveLength(2);
+    await finishDownload(1, ok(pdf('later')));
+    expect(screen.getByTestId('pdf')).toBeTruthy();
+  });
+
+  it('keeps Share and Print disabled, saying why, until the file is saved; then prints the saved file', async () => {
+    await openReport(report);
+    for (const name of ['Share', 'Print']) {
+      const action = screen.getByRole('button', { name });
+      expect(action).toBeDisabled();
+      expect(action.props.accessibilityHint).toBe('Available once the report is downloaded');
+    }
+    await finishDownload(0, ok(pdf('daily')));
+    expect(screen.getByRole('button', { name: 'Print' })).toBeEnabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    expect(expoPrintMock.printAsync).toHaveBeenCalledWith({ uri: `${fakeDocumentDirectoryUri}Daily_Sales.pdf` });
+  });
+
+  it('stays on the report when the print dialog refuses', async () => {
+    printFake.fail = new Error('Another print request is already in progress');
+    await openReport(report);
+    await finishDownload(0, ok(pdf('daily')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    expect(screen.getByTestId('pdf')).toBeTruthy();
+    expect(log().mock.calls).toContainEqual(['Another print request is already in progress']);
+  });
+
+  it('offers the copy saved earlier when the download fails, and opens it', async () => {
+    const morning = new Date();
+    morning.setHours(9, 41, 0, 0);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(morning.getTime());
+    await openReport(report);
+    await finishDownload(0, ok(pdf('morning')));
+    await closeWithBack();
+
+    now.mockReturnValue(morning.getTime() + 60_000);
+    await openReport(report);
+    await finishDownload(1, new Error('Unable to resolve host "portal.test"'));
+    expect(screen.getByText(texts.offline)).toBeTruthy();
+    expect(tryAgainButton()).toBeTruthy();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Open the copy from 09:41' }));
+
+    expect(screen.getByTestId('pdf')).toBeTruthy();
+    expect(screen.getByText('Copy saved at 09:41')).toBeTruthy();
+    expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('morning'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(expoSharingMock.shareAsync).toHaveBeenCalledWith(
+      `${fakeDocumentDirectoryUri}Daily_Sales.pdf`,
+      expect.anything(),
+    );
   });
 });
 
@@ -323,7 +509,7 @@ describe('downloadAndSavePdf limits', () => {
   }
 
   const keptEarlier = () => {
-    expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
+    expect(reportNames()).toEqual(['Daily_Sales.pdf']);
     expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('earlier'));
   };
 
@@ -381,15 +567,15 @@ describe('downloadAndSavePdf limits', () => {
     expect(fileSystemFake.downloads).toHaveLength(requested + 1);
     const first = await starting;
     await run(first.download.send('%PDF-1.7 in flight'));
-    const inFlight = fileSystemFake.documentNames().filter((name) => name.endsWith('.part'));
+    const inFlight = reportNames().filter((name) => name.endsWith('.part'));
     expect(inFlight).toEqual([new URL(first.download.destinationUri).pathname.split('/').pop()]);
 
     const second = await start();
-    expect(fileSystemFake.documentNames().filter((name) => name.endsWith('.part'))).toEqual(inFlight);
+    expect(reportNames().filter((name) => name.endsWith('.part'))).toEqual(inFlight);
     await run(first.download.finish(ok(pdf('first'))));
     await run(second.download.finish(ok(pdf('second'))));
     expect([first.outcome(), second.outcome()]).toEqual(['saved', 'saved']);
-    expect(fileSystemFake.documentNames()).toEqual(['Daily_Sales.pdf']);
+    expect(reportNames()).toEqual(['Daily_Sales.pdf']);
     expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('second'));
   });
 });

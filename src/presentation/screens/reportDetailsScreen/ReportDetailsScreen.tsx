@@ -1,12 +1,15 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { Palette } from '@/core/theme/AppColors';
 import { debugLog, errorText } from '@/core/utils/debugLog';
+import { savedCopyOf, type SavedReport } from '@/data/savedReports';
 import { PdfView } from '@/platform/PdfView';
-import { sharpPicture } from '@/platform/pictureSource';
+import type { PdfViewHandle } from '@/platform/PdfView.types';
+import { heldPicture } from '@/platform/pictureSource';
+import { printFile } from '@/platform/printFile';
 import { shareFile } from '@/platform/shareFile';
 import { AppBarActionWidget } from '@/presentation/widgets/AppBarActionWidget';
 import { Button } from '@/presentation/widgets/Button';
@@ -15,47 +18,81 @@ import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
 import { ThemedText } from '@/presentation/widgets/ThemedText';
 
 import { downloadAndSavePdf } from './downloadAndSavePdf';
-import { reportMimeType } from './reportFile';
+import { canRetry, ReportDownloadError, type DownloadFailureReason, type DownloadProgress } from './DownloadGuard';
+import { DownloadProgressView } from './DownloadProgressView';
+import { readableReportName, reportFileName, reportMimeType } from './reportFile';
+import { ReportHeader } from './ReportHeader';
+import { downloadPercent, failureText, savedTimeText, sizeText } from './reportTexts';
 
-const backIcon = sharpPicture(require('@root/assets/back.png') as ImageSourcePropType);
-const shareIcon = sharpPicture(require('@root/assets/share.png') as ImageSourcePropType);
+// Held from the app's start, so the bar is drawn at once, also while the preview's server is down.
+const backIcon = heldPicture(require('@root/assets/back.png') as ImageSourcePropType);
+const shareIcon = heldPicture(require('@root/assets/share.png') as ImageSourcePropType);
+const printIcon = heldPicture(require('@root/assets/print.png') as ImageSourcePropType);
 
-// Read by TalkBack only; the strings asset has no text for it.
-const loadingName = 'Loading report';
-// The strings asset has no text for a plain retry.
-const tryAgainCaption = 'TRY AGAIN';
-const retryPadding = EdgeInsets.symmetric({ vertical: 14, horizontal: 24 });
+const actionPadding = EdgeInsets.symmetric({ vertical: 14, horizontal: 24 });
 
-/** The drawn label, or the English name when the strings give an empty one. */
-/** A report printed in the portal: downloaded, shown, and offered to the share sheet. */
+/** What a progress report changes on the page; reports that change nothing shown are dropped. */
+function progressKey({ bytesWritten, totalBytes }: DownloadProgress): string {
+  return `${downloadPercent(bytesWritten, totalBytes) ?? ''}|${sizeText(bytesWritten)}`;
+}
+
+/** A report printed in the portal: downloaded with its progress, shown with its name and page, shared or printed. */
 export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
+  const fileName = reportFileName(reportUrl) ?? '';
+  const reportName = readableReportName(fileName) || S.appText('reportUntitled');
   // The saved file's URI; empty until the download has finished.
   const [localPath, setLocalPath] = useState('');
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<DownloadFailureReason>();
+  const [progress, setProgress] = useState<DownloadProgress>();
+  // A copy saved earlier, offered when the download fails; its time once it is shown.
+  const [earlierCopy, setEarlierCopy] = useState<SavedReport>();
+  const [copySavedAt, setCopySavedAt] = useState<number>();
+  const [position, setPosition] = useState({ page: 0, count: 0 });
   // Each try again starts the download anew, with the same limits and checks.
   const [attempt, setAttempt] = useState(0);
+  const pdfView = useRef<PdfViewHandle>(null);
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
     // A closed page is not updated; the download itself runs to its end.
     let open = true;
-    downloadAndSavePdf(reportUrl).then(
+    let shown = '';
+    downloadAndSavePdf(reportUrl, (next) => {
+      const key = progressKey(next);
+      if (!open || key === shown) return;
+      shown = key;
+      setProgress(next);
+    }).then(
       (path) => {
         if (open) setLocalPath(path);
       },
-      () => {
-        if (open) setFailed(true);
+      (error: unknown) => {
+        if (!open) return;
+        debugLog(errorText(error));
+        setFailure(error instanceof ReportDownloadError ? error.reason : 'unknown');
+        void savedCopyOf(fileName).then((copy) => {
+          if (open) setEarlierCopy(copy);
+        });
       },
     );
     return () => {
       open = false;
     };
-  }, [reportUrl, attempt]);
+  }, [reportUrl, fileName, attempt]);
 
   const tryAgain = () => {
     setLocalPath('');
-    setFailed(false);
+    setFailure(undefined);
+    setProgress(undefined);
+    setEarlierCopy(undefined);
     setAttempt((count) => count + 1);
+  };
+
+  const openEarlierCopy = (copy: SavedReport) => {
+    setFailure(undefined);
+    setEarlierCopy(undefined);
+    setCopySavedAt(copy.savedAt);
+    setLocalPath(copy.uri);
   };
 
   const performShare = async (): Promise<void> => {
@@ -67,64 +104,109 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
     }).catch(() => undefined);
   };
 
+  const performPrint = (): void => {
+    if (localPath === '') return;
+    // The dialog is the system's; a refusal (one print at a time) leaves the page as it is.
+    printFile(localPath).catch((error: unknown) => debugLog(errorText(error)));
+  };
+
+  const saved = localPath !== '';
+  const unavailable = saved ? undefined : S.appText('availableOnceSaved');
   const backLabel = S.text('back');
   const shareLabel = S.text('share');
+  const printLabel = S.text('print');
   const _appBar = () => (
     <View style={styles.bar}>
       <AppBarActionWidget
         action={{
-          iconAsset: backIcon,
+          iconAsset: backIcon(),
           label: backLabel,
           onTap: () => void AppRouter.instance.pop(),
           accessibilityLabel: S.spokenName(backLabel, 'back'),
         }}
       />
-      <AppBarActionWidget
-        action={{
-          iconAsset: shareIcon,
-          label: shareLabel,
-          onTap: () => void performShare(),
-          accessibilityLabel: S.spokenName(shareLabel, 'share'),
-        }}
-      />
+      <View style={styles.fileActions}>
+        <AppBarActionWidget
+          action={{
+            iconAsset: printIcon(),
+            label: printLabel,
+            onTap: performPrint,
+            accessibilityLabel: S.spokenName(printLabel, 'print'),
+            disabled: !saved,
+            accessibilityHint: unavailable,
+          }}
+        />
+        <AppBarActionWidget
+          action={{
+            iconAsset: shareIcon(),
+            label: shareLabel,
+            onTap: () => void performShare(),
+            accessibilityLabel: S.spokenName(shareLabel, 'share'),
+            disabled: !saved,
+            accessibilityHint: unavailable,
+          }}
+        />
+      </View>
     </View>
   );
 
   return (
     <KavloScaffold>
       <View style={styles.page}>
-        {/* TalkBack announces the failure message when it takes the indicator's place. */}
-        <View style={styles.documentArea} accessibilityLiveRegion="polite">
-          {failed ? (
+        <ReportHeader
+          name={reportName}
+          note={copySavedAt === undefined ? undefined : S.appText('copyFrom', { time: savedTimeText(copySavedAt) })}
+          page={position.page}
+          pageCount={failure === undefined ? position.count : 0}
+          onGoToPage={(page) => pdfView.current?.setPage(page)}
+        />
+        {/* TalkBack announces the failure message when it takes the progress's place; while downloading the
+            area is no live region, so the bar and its sizes are not read on every change (the progress has
+            a live line of its own, in steps). */}
+        <View style={styles.documentArea} accessibilityLiveRegion={failure === undefined ? 'none' : 'polite'}>
+          {failure !== undefined ? (
             <View style={styles.failureColumn}>
-              <ThemedText style={styles.failure}>{S.text('unknownError')}</ThemedText>
-              <Button text={tryAgainCaption} backgroundColor={Palette.brand} padding={retryPadding} onTap={tryAgain} />
+              <ThemedText style={styles.failure}>{failureText(failure)}</ThemedText>
+              {canRetry(failure) ? (
+                <Button
+                  text={S.appText('tryAgain').toUpperCase()}
+                  backgroundColor={Palette.brand}
+                  padding={actionPadding}
+                  onTap={tryAgain}
+                />
+              ) : null}
+              {earlierCopy ? (
+                <Button
+                  text={S.appText('openCopyFrom', { time: savedTimeText(earlierCopy.savedAt) })}
+                  backgroundColor={Palette.brand}
+                  padding={actionPadding}
+                  onTap={() => openEarlierCopy(earlierCopy)}
+                />
+              ) : null}
             </View>
           ) : (
-            <ActivityIndicator
-              size="large"
-              color={Palette.brand}
-              style={styles.indicator}
-              accessibilityLabel={loadingName}
-              testID="report-progress"
-            />
+            <DownloadProgressView progress={progress} />
           )}
-          {localPath !== '' && !failed ? (
+          {saved && failure === undefined ? (
             <PdfView
+              ref={pdfView}
               uri={localPath}
+              accessibilityLabel={reportName}
               style={styles.document}
               enablePaging
               horizontal={false}
               fitPolicy="width"
               page={1}
               enableRTL={false}
-              // Rendered: nothing on the page depends on the page count.
-              onLoadComplete={() => undefined}
-              onPageChanged={(page, numberOfPages) => debugLog(`page change: ${page}/${numberOfPages}`)}
+              onLoadComplete={(count) => setPosition({ page: 1, count })}
+              onPageChanged={(page, count) => {
+                debugLog(`page change: ${page}/${count}`);
+                setPosition({ page, count });
+              }}
               // A damaged or locked file: the message takes the view's place; share still offers the file.
               onError={(error) => {
                 debugLog(errorText(error));
-                setFailed(true);
+                setFailure('notPdf');
               }}
               onPageError={(page, error) => debugLog(`${page}: ${errorText(error)}`)}
             />
@@ -139,9 +221,8 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   documentArea: { flex: 1 },
-  // Opaque, so the progress indicator beneath never shows through the gaps between pages.
+  // Opaque, so the progress beneath never shows through the gaps between pages.
   document: { ...StyleSheet.absoluteFill, backgroundColor: Palette.documentBackground },
-  indicator: { alignSelf: 'center', marginTop: 40 },
   // A readable line length on a tablet; the full width on a phone.
   failureColumn: { marginTop: 40, paddingHorizontal: 24, gap: 16, alignSelf: 'center', width: '100%', maxWidth: 468 },
   failure: {
@@ -156,4 +237,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
+  fileActions: { flexDirection: 'row', gap: 32 },
 });

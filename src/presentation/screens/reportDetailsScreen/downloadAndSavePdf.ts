@@ -1,6 +1,8 @@
+import { recordSavedReport } from '@/data/savedReports';
+import { HttpStatusError } from '@/platform/httpStatusError';
 import { documentsDirectoryUri, downloadFile, removeDocuments } from '@/platform/reportFiles';
 
-import { DownloadGuard, ReportDownloadError } from './DownloadGuard';
+import { DownloadGuard, ReportDownloadError, statusFailure, type DownloadProgress } from './DownloadGuard';
 import {
   isCompletePdf,
   isPdfWhiteSpace,
@@ -16,22 +18,39 @@ let downloadSequence = 0;
 // The partial files of this run's downloads, which go on after their page has closed.
 const activePartials = new Set<string>();
 
+/** A failure of the transfer itself, by its kind; anything but an answer or a check is no connection. */
+function transferFailure(error: unknown): ReportDownloadError {
+  if (error instanceof ReportDownloadError) return error;
+  if (error instanceof HttpStatusError) return new ReportDownloadError(statusFailure(error.status));
+  return new ReportDownloadError('offline');
+}
+
 /**
  * Downloads the report into the documents directory under its derived name
- * and yields the saved file's `file://` URI. Fails for an address without
- * "/", one that is not http(s), a failed request, a non-2xx answer, a broken,
- * stalled or oversized transfer, or a body that is not a complete PDF; a
- * report saved earlier under the same name is then kept.
+ * and yields the saved file's `file://` URI; the report is then kept (see
+ * savedReports). Fails with a `ReportDownloadError` of the failure's kind for
+ * an address without "/", one that is not http(s), a failed request, a non-2xx
+ * answer, a broken, stalled or oversized transfer, or a body that is not a
+ * complete PDF; a report saved earlier under the same name is then kept.
+ * `onProgress` follows the transfer.
  */
-export async function downloadAndSavePdf(reportUrl: string): Promise<string> {
-  const directoryUri = documentsDirectoryUri();
+export async function downloadAndSavePdf(
+  reportUrl: string,
+  onProgress?: (progress: DownloadProgress) => void,
+): Promise<string> {
+  let directoryUri: string;
+  try {
+    directoryUri = documentsDirectoryUri();
+  } catch {
+    throw new ReportDownloadError('unknown');
+  }
   const fileName = reportFileName(reportUrl);
-  if (fileName === undefined) throw new Error('The report address has no file name');
+  if (fileName === undefined) throw new ReportDownloadError('missing');
   const requestUrl = reportRequestUrl(reportUrl);
-  if (requestUrl === undefined) throw new Error('The report address is not an http(s) address');
+  if (requestUrl === undefined) throw new ReportDownloadError('missing');
   const fileUri = reportFileUri(directoryUri, fileName);
   const partialName = partialFileName(Date.now(), ++downloadSequence);
-  const guard = new DownloadGuard();
+  const guard = new DownloadGuard(undefined, onProgress);
   activePartials.add(partialName);
   // Started first: the transfer runs while the leftovers are removed.
   const download = downloadFile(requestUrl, fileUri, reportFileUri(directoryUri, partialName), {
@@ -46,15 +65,17 @@ export async function downloadAndSavePdf(reportUrl: string): Promise<string> {
   });
   // Left by a run that ended mid-download; never a download in flight, this one included. Never rejects.
   const cleanup = removeDocuments(directoryUri, (name) => isPartialFileName(name) && !activePartials.has(name));
+  let size: number;
   try {
-    await download;
+    size = await download;
   } catch (error) {
-    throw guard.failure ?? error;
+    throw guard.failure ?? transferFailure(error);
   } finally {
     guard.stop();
     // Its name stays taken until the removal has read the folder.
     await cleanup;
     activePartials.delete(partialName);
   }
+  await recordSavedReport(fileName, size);
   return fileUri;
 }

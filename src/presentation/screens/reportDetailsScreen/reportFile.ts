@@ -1,5 +1,23 @@
+import { lengthBeforePadding } from '@/platform/pdfPadding';
+
 /** Type handed to the share sheet; every saved report name ends in ".pdf". */
 export const reportMimeType = 'application/pdf';
+
+/**
+ * The name a person reads for a saved report: its file name without ".pdf", "_" as spaces
+ * ("Daily_Sales.pdf" reads "Daily Sales"), percent escapes decoded where they are whole.
+ * Empty for a name that holds nothing else.
+ */
+export function readableReportName(fileName: string): string {
+  const stem = fileName.replace(/\.pdf$/i, '');
+  let decoded = stem;
+  try {
+    decoded = decodeURIComponent(stem);
+  } catch {
+    // A stray "%" stays as it was written.
+  }
+  return decoded.split('_').join(' ').replace(/\s+/g, ' ').trim();
+}
 
 /**
  * The file name a report is saved under: the address's last "/" segment
@@ -80,7 +98,7 @@ export function isPartialFileName(name: string): boolean {
 /** How many bytes of each end of a finished body are read to tell a PDF from anything else. */
 export const pdfProbeLength = 1024;
 
-// "%PDF-" and "%%EOF" in ASCII: compared as bytes, as the device's engine has no text decoder.
+// "%PDF-" and "%%EOF" in ASCII, compared as bytes: the probes are bytes, and nothing here needs a decoder.
 const pdfHeader = [0x25, 0x50, 0x44, 0x46, 0x2d];
 const pdfEndMarker = [0x25, 0x25, 0x45, 0x4f, 0x46];
 const utf8ByteOrderMark = [0xef, 0xbb, 0xbf];
@@ -112,8 +130,7 @@ export function isCompletePdf(head: Uint8Array, tail: Uint8Array): boolean {
     else break;
   }
   if (at + pdfHeader.length > limit || !bytesAt(head, at, pdfHeader)) return false;
-  let end = tail.length;
-  while (end > 0 && pdfWhiteSpace.has(tail[end - 1] ?? -1)) end -= 1;
+  const end = lengthBeforePadding(tail, isPdfWhiteSpace);
   const from = Math.max(0, end - pdfProbeLength);
   for (let i = end - pdfEndMarker.length; i >= from; i--) {
     if (bytesAt(tail, i, pdfEndMarker)) return true;

@@ -1,0 +1,5 @@
+/** Checked by both twins with `satisfies`. */
+export interface PrintFileModule {
+  /** Hands one saved PDF (a `file://` URI) to the platform's print dialog; settles once it is shown. */
+  printFile: (fileUri: string) => Promise<void>;
+}
