@@ -4,10 +4,10 @@ const prettier = require('eslint-config-prettier');
 const { reactRefresh } = require('eslint-plugin-react-refresh');
 const globals = require('globals');
 
-const hermesRules = require('./tools/lint/hermesRules');
+const { config: hermesRules } = require('./tools/lint/hermesRules');
 
-// The names that the behaviour document writes with a leading underscore.
-const documentUnderscoreNames = [
+// The established names that keep their leading underscore (README, "Names").
+const underscoreNames = [
   '_appBar',
   '_appLanguage',
   '_checkUser',
@@ -97,7 +97,7 @@ module.exports = defineConfig([
   },
   {
     // Which folder of src/ may import which: pages over the store and the core, the store over the core, the
-    // core over the platform layer, and the platform layer over the libraries (and core/utils' small hooks).
+    // core over the platform layer, and the platform layer over the libraries (and core/utils).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -133,15 +133,15 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      // A leading underscore only on the behaviour document's own names (README, "Names"); two
-      // underscores are the platform's (`__DEV__`, `__esModule`).
+      // A leading underscore only on the established names above; two underscores are the
+      // platform's (`__DEV__`, `__esModule`).
       '@typescript-eslint/naming-convention': [
         'error',
         {
           selector: ['variableLike', 'memberLike'],
           format: null,
           leadingUnderscore: 'forbid',
-          filter: { regex: `^(${documentUnderscoreNames.join('|')}|__.*)$`, match: false },
+          filter: { regex: `^(${underscoreNames.join('|')}|__.*)$`, match: false },
         },
         // An unused parameter may say so.
         { selector: 'parameter', format: null, leadingUnderscore: 'allow' },
@@ -166,6 +166,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // React Native writes every console line to the system log of a release build too: the app logs through
+    // the debug log alone, which writes in development builds only.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/utils/debugLog.ts'],
+    rules: { 'no-console': 'error' },
   },
   { ...srcCode, rules: { 'no-restricted-syntax': ['error', ...namespaceImports] } },
   // The Android code runs on Hermes: what it lacks is held back here (tools/lint/hermesRules.js). The same rule

@@ -1,33 +1,30 @@
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const fixture = readFileSync(join(__dirname, 'jest', 'fixtures', 'hermesGaps.ts.txt'), 'utf8');
-const engineRules = new Set(['no-restricted-globals', 'no-restricted-properties', 'no-restricted-syntax']);
+import { lintAs } from '@root/jest/lintText';
 
-/** The engine rules ESLint reports for `text` linted under each file name: line → rule ids. */
+const fixture = readFileSync(join(__dirname, 'jest', 'fixtures', 'hermesGaps.ts.txt'), 'utf8');
+const engineRules = new Set([
+  'no-restricted-globals',
+  'no-restricted-properties',
+  'no-restricted-syntax',
+  'hermes/receiver-methods',
+  'hermes/text-decoder-label',
+]);
+const { held } = require('@root/tools/lint/hermesRules') as {
+  held: Record<'globals' | 'staticMembers' | 'methods' | 'receiverMethods', string[]>;
+};
+
+/** The fixture's lines that expect a finding. */
+const expectLines = fixture.split('\n').filter((line) => / \/\/ expect: [\w/-]+$/.test(line));
+
+/** The engine rules ESLint reports for the fixture linted under each file name: line → rule ids. */
 function engineFindings(names: string[]): Record<string, Record<number, string[]>> {
-  // ESLint's API loads its config with import(), which jest's module system does not offer: a child does it.
-  const script = `
-    const { ESLint } = require('eslint');
-    (async () => {
-      const eslint = new ESLint({ cwd: process.cwd() });
-      const text = require('node:fs').readFileSync(0, 'utf8');
-      const out = {};
-      for (const name of ${JSON.stringify(names)}) {
-        const [result] = await eslint.lintText(text, { filePath: name });
-        out[name] = result.messages.map((m) => [m.line, m.ruleId]);
-      }
-      process.stdout.write(JSON.stringify(out));
-    })();`;
-  const run = spawnSync(process.execPath, ['-e', script], { cwd: __dirname, input: fixture, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(run.stderr);
-  const raw = JSON.parse(run.stdout) as Record<string, [number, string | null][]>;
   const findings: Record<string, Record<number, string[]>> = {};
-  for (const [name, messages] of Object.entries(raw)) {
+  for (const [name, messages] of Object.entries(lintAs(fixture, names))) {
     findings[name] = {};
     for (const [line, rule] of messages) {
-      if (rule === null || !engineRules.has(rule)) continue;
+      if (!engineRules.has(rule)) continue;
       (findings[name]![line] ??= []).push(rule);
     }
   }
@@ -38,10 +35,10 @@ describe("the lint rules for what the phone's engine lacks", () => {
   it('flag each marked line of the fixture with its rule, and nothing else, in Android code only', () => {
     const expected: Record<number, string[]> = {};
     fixture.split('\n').forEach((line, index) => {
-      const rule = /\/\/ expect: ([\w-]+)$/.exec(line)?.[1];
+      const rule = /\/\/ expect: ([\w/-]+)$/.exec(line)?.[1];
       if (rule) expected[index + 1] = [rule];
     });
-    expect(Object.keys(expected).length).toBeGreaterThan(10);
+    expect(Object.keys(expected)).toHaveLength(expectLines.length);
 
     const findings = engineFindings([
       'src/platform/engineFixture.ts',
@@ -51,6 +48,14 @@ describe("the lint rules for what the phone's engine lacks", () => {
     expect(findings['src/platform/engineFixture.ts']).toEqual(expected);
     expect(findings['src/platform/engineFixture.web.ts']).toEqual({});
     expect(findings['src/platform/engineFixture.test.ts']).toEqual({});
+  });
+
+  it.each(Object.entries(held))('have a line of the fixture for each of the %s they hold back', (_kind, names) => {
+    const uncovered = names.filter((name) => {
+      const member = name.split('.').pop()!;
+      return !expectLines.some((line) => new RegExp(`\\b${member}\\b`).test(line));
+    });
+    expect(uncovered).toEqual([]);
   });
 });
 

@@ -4,22 +4,6 @@
  * the web, with react-native-web in jsdom.
  */
 
-/**
- * jest-expo's platform presets replace its babel-jest options with a caller only, which drops Expo's
- * Babel preset when the project has no babel.config.js; React Native's Flow-typed jest set-up then fails
- * to parse. Give the preset back, with the caller that inlines the platform.
- * @param {'android' | 'web'} platform
- */
-function babelTransform(platform) {
-  return [
-    'babel-jest',
-    {
-      presets: [require.resolve('expo/internal/babel-preset')],
-      caller: { name: 'metro', bundler: 'metro', platform },
-    },
-  ];
-}
-
 const webTests = '\\.web\\.test\\.[jt]sx?$';
 
 /** @param {'android' | 'web'} platform */
@@ -27,10 +11,8 @@ function project(platform) {
   return {
     preset: `jest-expo/${platform}`,
     setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-    transform: {
-      '\\.[jt]sx?$': babelTransform(platform),
-      '\\.yaml$': '<rootDir>/jest/yamlTransformer.js',
-    },
+    // Scripts go through jest-expo's Babel transform, which reads babel.config.js as Metro does.
+    transform: { '\\.yaml$': '<rootDir>/jest/yamlTransformer.js' },
     moduleNameMapper: {
       // The import aliases of tsconfig.json.
       '^@/(.*)$': '<rootDir>/src/$1',

@@ -31,7 +31,7 @@ const labels = {
 const picker = (page: Page) => page.getByRole('combobox', { name: 'Select user' });
 const backAction = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const shareAction = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
-const eyeToggle = (page: Page, name = 'Show password') => page.getByRole('button', { name, exact: true });
+const eyeToggle = (page: Page, name: string = labels.en.show) => page.getByRole('button', { name, exact: true });
 
 /** What a screen reader names each item of the open list: the accounts, each followed by its cross. */
 const menuItemNames = (page: Page) =>

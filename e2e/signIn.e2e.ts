@@ -22,23 +22,30 @@ const suite = e2eSuite();
 let app: App | undefined;
 
 describe('sign-in', () => {
-  it('opens on the login page on the first run', async () => {
-    app = await suite.open();
-    const { page } = app;
-    await waitForLoginPage(page);
-    assert.equal(await loginField(page, 'Username').inputValue(), '');
-    assert.equal(await loginField(page, 'Password').inputValue(), '');
-    assert.ok(await page.getByText('Select user', { exact: true }).isVisible());
-    assert.ok(await page.getByText(/^Version: \d+\.\d+\.\d+/).isVisible());
-    assert.equal(suite.portal.requests().filter(isLoginRequest).length, 0);
-    // The console lines of every start that the README lists, and no other.
-    const unexpected = app.logs.filter(
-      (line) =>
-        !line.startsWith('User granted permission: ') &&
-        !line.startsWith('[expo-notifications] Listening to push token changes is not yet fully supported on web'),
-    );
-    assert.deepEqual(unexpected, []);
-  });
+  for (const [language, search, username, password, version] of [
+    ['English', '', 'Username', 'Password', /^Version: \d+\.\d+\.\d+/],
+    ['Arabic', '?lang=ar', 'اسم المستخدم', 'كلمة المرور', /^الإصدار: \d+\.\d+\.\d+/],
+  ] as const) {
+    it(`opens on the login page on the first run, in ${language}`, async () => {
+      app = await suite.open('phone', search);
+      const { page } = app;
+      await waitForLoginPage(page, username);
+      assert.equal(await loginField(page, username).inputValue(), '');
+      assert.equal(await loginField(page, password).inputValue(), '');
+      assert.ok(await page.getByText('Select user', { exact: true }).isVisible());
+      assert.ok(await page.getByText(version).isVisible());
+      assert.equal(suite.portal.requests().filter(isLoginRequest).length, 0);
+      // The Arabic start fades the page into its font; let it end before reading the console.
+      await page.waitForTimeout(500);
+      // The console lines of every start that the README lists, and no other.
+      const unexpected = app.logs.filter(
+        (line) =>
+          !line.startsWith('User granted permission: ') &&
+          !line.startsWith('[expo-notifications] Listening to push token changes is not yet fully supported on web'),
+      );
+      assert.deepEqual(unexpected, []);
+    });
+  }
 
   it('asks for an empty field on LOGIN, stores nothing, and logs in once both are filled', async () => {
     app = await suite.open();

@@ -27,6 +27,28 @@ function darkestBackgroundLuminance(): number {
   return lowest;
 }
 
+function channels(color: string): [number, number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (hex) return [...(hex.slice(1).map((part) => parseInt(part, 16)) as [number, number, number]), 1];
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(color);
+  if (rgba) return rgba.slice(1).map(Number) as [number, number, number, number];
+  throw new Error(`"${color}" is neither #RRGGBB nor rgba(…)`);
+}
+
+/**
+ * WCAG's contrast ratio of `foreground` drawn over `background` (an opaque "#RRGGBB"); a translucent
+ * "rgba(…)" colour is first laid over `under` (the page's white by default), as it is drawn.
+ */
+export function contrastRatio(foreground: string, background: string, under = '#FFFFFF'): number {
+  const [ur, ug, ub] = channels(under);
+  const flat = (color: string): number => {
+    const [r, g, b, a] = channels(color);
+    return luminance(r * a + ur * (1 - a), g * a + ug * (1 - a), b * a + ub * (1 - a));
+  };
+  const [light, dark] = [flat(foreground), flat(background)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** The lowest WCAG contrast ratio of an opaque "#RRGGBB" text colour over any part of the page background. */
 export function lowestContrastOnPageBackground(color: string): number {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);

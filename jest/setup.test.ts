@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
+import { isKnownLibraryWarning } from '@root/jest/libraryWarnings';
 import { cookieManagerMock } from '@root/jest/mocks/cookieManager';
 import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
 import { expoNotificationsMock, notificationsFake } from '@root/jest/mocks/expoNotifications';
@@ -62,5 +63,24 @@ describe('jest/androidRuntime.ts', () => {
     expect(controller.signal).toBeInstanceOf(AbortSignal);
     expect(controller.signal.aborted).toBe(true);
     expect(controller.signal.reason).toBe(stalled);
+  });
+});
+
+describe('jest/libraryWarnings.ts', () => {
+  const format =
+    '%s is deprecated in StrictMode. %s was passed an instance of %s which is inside StrictMode. Instead, add a ref directly to the element you want to reference.';
+  it.each<[string, unknown[], boolean]>([
+    ["react-native-screens' screen", [format, 'findNodeHandle', 'findNodeHandle', 'RNSScreen'], true],
+    [
+      "expo-linear-gradient's view",
+      [format, 'findNodeHandle', 'findNodeHandle', 'ViewManagerAdapter_ExpoLinearGradient'],
+      true,
+    ],
+    ['any other component', [format, 'findNodeHandle', 'findNodeHandle', 'LoginCard'], false],
+    ['findDOMNode', [format, 'findDOMNode', 'findDOMNode', 'RNSScreen'], false],
+    ['another error naming the screen', ['Failed prop type: %s', 'RNSScreen'], false],
+    ['an error object', [new Error('RNSScreen')], false],
+  ])('drops the StrictMode findNodeHandle warning of %s only: %p → %p', (_case, args, dropped) => {
+    expect(isKnownLibraryWarning(args)).toBe(dropped);
   });
 });

@@ -2,6 +2,7 @@
 // real timers and real objects, with each fake emptied and its functions answering as made.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { isKnownLibraryWarning } from '@root/jest/libraryWarnings';
 import { cookieManagerMock, resetHeldCookies } from '@root/jest/mocks/cookieManager';
 import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
 import { expoNotificationsMock, notificationsFake } from '@root/jest/mocks/expoNotifications';
@@ -27,6 +28,12 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: require('@root/jest/mocks/cookieManager').cookieManagerMock,
 }));
+
+// The libraries' known warnings only; every other error is written.
+const writeError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (!isKnownLibraryWarning(args)) writeError(...args);
+};
 
 /**
  * The mock functions of `modules` with the implementation each was made with, taken before any

@@ -1,5 +1,5 @@
 // Stand-ins for the app's pages, so a test runs the real page stack around the one page it is about:
-//   jest.mock('@root/loginScreen/LoginScreen', () => require('<path to>/jest/standInPages'));
+//   jest.mock('@/presentation/screens/loginScreen/LoginScreen', () => require('@root/jest/standInPages'));
 // A page module mocked so exports all four; the page stack takes the one it imports.
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';

@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { ThemeProvider, themeDataEquals, useThemeProvider, type ThemeData } from '@/core/theme/ThemeProvider';
 import { ThemeProviderScope, ThemeScope } from '@/core/theme/ThemeScope';
+import { useNativeDriver } from '@/platform/animationDriver';
 import { AppShell } from '@/presentation/AppShell';
 
 import { rootGate } from './main';
@@ -38,7 +39,7 @@ function ThemedApp() {
   useEffect(() => {
     if (themeData === initialThemeData) return;
     opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: themeFadeMs, useNativeDriver: true }).start();
+    Animated.timing(opacity, { toValue: 1, duration: themeFadeMs, useNativeDriver }).start();
   }, [themeData, initialThemeData, opacity]);
   return (
     <ThemeScope data={themeData}>

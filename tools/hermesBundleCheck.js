@@ -10,7 +10,7 @@ const { join } = require('node:path');
 const { parse } = require('@babel/parser');
 const traverse = require('@babel/traverse').default;
 
-// ECMAScript globals that Hermes provides (what it lacks, such as Intl.Segmenter or Object.groupBy, is
+// ECMAScript globals that Hermes provides (what it lacks, such as Intl.Segmenter or Array.fromAsync, is
 // a property of these, held back by ESLint in src/), plus its own.
 const hermesGlobals = [
   'AggregateError',
@@ -50,7 +50,7 @@ const hermesGlobals = [
   'Symbol',
   'SyntaxError',
   'TextEncoder',
-  // UTF-8 only
+  // UTF-8, UTF-16 and the single-byte encodings; not the CJK ones (tools/lint/hermesRules.js)
   'TextDecoder',
   'TypeError',
   'URIError',

@@ -4,6 +4,7 @@
 //   npx tsx tools/preview.ts --no-build   serve the last build
 import { spawn } from 'node:child_process';
 import { copyFile, readdir, readFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -73,6 +74,27 @@ export async function buildWeb({ portalHost, outDir, projectDir = repoRoot, quie
   await copyFile(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'), join(out, 'pdf.worker.min.mjs'));
 }
 
+/**
+ * Fails at once when something listens on `port` already (another preview, the scenarios' portal), before a
+ * build that would take a minute and then fail to serve; the message says how to pick another port.
+ */
+export function assertPortFree(port: number, host = '127.0.0.1'): Promise<void> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      fail(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `Port ${port} is taken (another preview or program listens on it): stop it, or pick another port ` +
+                `with --port, e.g. npm run preview -- --port ${port + 1}`,
+            )
+          : error,
+      ),
+    );
+    probe.listen(port, host, () => probe.close(() => done()));
+  });
+}
+
 async function run(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -87,6 +109,7 @@ async function run(): Promise<void> {
   const projectDir = values.project ? resolve(values.project) : repoRoot;
   const outDir = resolve(projectDir, values.out);
   const portalHost = `localhost:${port}`;
+  if (!values['no-serve']) await assertPortFree(port);
   if (!values['no-build']) {
     console.log(`Building the web app for the local portal (${portalHost}) into ${outDir}`);
     await buildWeb({ portalHost, outDir, projectDir });

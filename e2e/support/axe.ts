@@ -19,25 +19,14 @@ interface KnownException {
   reason: string;
 }
 
-const contrast = (foreground: string, background: string) => (finding: AxeFinding) =>
-  finding.colours?.foreground === foreground && finding.colours.background === background;
-
 /**
  * The one list of findings that are so by design, each with its reason. Anything
- * else that axe-core rates serious or critical fails a scenario.
- *
- * The brand's colours fall short of contrast in three more places that axe-core cannot
- * measure (text over the background picture or a gradient; it asks for a review there
- * instead of reporting a violation): the Back and Share labels, brand yellow #FFCB05 on
- * the near-white background (1.5:1); the version label, grey blue #8291AB on it (3.2:1);
- * the picker's caption, white on the gradient from #FAAE1C to #FFCB05 (1.9:1 to 1.5:1).
+ * else that axe-core rates serious or critical fails a scenario; colour contrast is
+ * checked on every page. Where axe-core cannot measure it (text over the background
+ * picture or a gradient: it asks for a review there instead of reporting a violation),
+ * the jest tests hold the colours to their backgrounds (src/core/theme/ThemeProvider.test.tsx).
  */
 export const knownAxeExceptions: readonly KnownException[] = [
-  {
-    rule: 'color-contrast',
-    matches: contrast('#ffffff', '#ffcb05'),
-    reason: 'The Login caption is white on the brand yellow, as the brand gives it (1.5:1).',
-  },
   {
     rule: 'aria-dialog-name',
     matches: (finding) => finding.html.includes('aria-modal="true"'),

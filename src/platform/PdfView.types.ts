@@ -33,7 +33,7 @@ export interface PdfViewProps {
   onPageError?: (page: number, error: unknown) => void;
 }
 
-/** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
+/** The report page's PDF view: react-native-pdf on Android, pdf.js in the browser preview. */
 export interface PdfViewModule {
   PdfView: (props: PdfViewProps) => ReactNode;
 }

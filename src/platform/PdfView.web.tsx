@@ -1,8 +1,6 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-
-import { useLatestCallback } from '@/core/utils/useLatestCallback';
 
 import { takeOpenedReport } from './openedReport.web';
 import { readDocument } from './opfsDocuments.web';
@@ -49,10 +47,9 @@ interface Size {
 export function PdfView(props: PdfViewProps) {
   const { ref, uri, style, enablePaging, fitPolicy, page, password } = props;
   // The latest callbacks, without reloading the document when they change.
-  const loadComplete = useLatestCallback((numberOfPages: number) => props.onLoadComplete?.(numberOfPages));
-  const loadFailed = useLatestCallback((error: unknown) => props.onError?.(error));
-  const pageChanged = useLatestCallback((current: number, count: number) => props.onPageChanged?.(current, count));
-  const pageFailed = useLatestCallback((pageNumber: number, error: unknown) => props.onPageError?.(pageNumber, error));
+  const loadComplete = useEffectEvent((numberOfPages: number) => props.onLoadComplete?.(numberOfPages));
+  const loadFailed = useEffectEvent((error: unknown) => props.onError?.(error));
+  const pageChanged = useEffectEvent((current: number, count: number) => props.onPageChanged?.(current, count));
 
   const [doc, setDoc] = useState<PDFDocumentProxy>();
   const [pageSize, setPageSize] = useState<Size>();
@@ -106,7 +103,7 @@ export function PdfView(props: PdfViewProps) {
         .then((reportWorker) => reportWorker.destroy())
         .catch(() => undefined);
     };
-  }, [uri, password, loadComplete, loadFailed]);
+  }, [uri, password]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -146,7 +143,7 @@ export function PdfView(props: PdfViewProps) {
   );
 
   /** Zooms to `next` keeping the view's point (x, y) where it is. */
-  const zoomTo = useLatestCallback((next: number, x: number, y: number) => {
+  const zoomTo = useEffectEvent((next: number, x: number, y: number) => {
     const element = scroller.current;
     const clamped = clampZoom(next);
     if (!element || scale === 0 || clamped === zoom) return;
@@ -154,8 +151,8 @@ export function PdfView(props: PdfViewProps) {
     setZoom(clamped);
   });
 
-  const currentZoom = useLatestCallback(() => zoom);
-  const backToPageWidth = useLatestCallback(() => {
+  const currentZoom = useEffectEvent(() => zoom);
+  const backToPageWidth = useEffectEvent(() => {
     const element = scroller.current;
     // The part under the view's middle stays in view.
     if (element && zoom !== 1) zoomTo(1, 0, element.clientHeight / 2);
@@ -238,13 +235,15 @@ export function PdfView(props: PdfViewProps) {
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false });
     element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('dblclick', backToPageWidth);
     return () => {
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('dblclick', backToPageWidth);
     };
-  }, [zoomTo, currentZoom, backToPageWidth]);
+  }, []);
 
   // The first page shown, once the document and the view's size are known.
   useLayoutEffect(() => {
@@ -261,7 +260,7 @@ export function PdfView(props: PdfViewProps) {
     if (current === reportedPage.current) return;
     reportedPage.current = current;
     pageChanged(current, pageCount);
-  }, [scrollTop, slotHeight, pageCount, view.height, pageChanged]);
+  }, [scrollTop, slotHeight, pageCount, view.height]);
 
   const near = (n: number) => {
     const top = (n - 1) * slotHeight;
@@ -285,7 +284,6 @@ export function PdfView(props: PdfViewProps) {
         role="document"
         aria-label={props.accessibilityLabel}
         onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-        onDoubleClick={() => backToPageWidth()}
         data-zoom={zoom.toFixed(2)}
         style={{
           position: 'absolute',
@@ -319,7 +317,7 @@ export function PdfView(props: PdfViewProps) {
                     drawnScale={fitScale * drawnZoom}
                     firstPageSize={pageSize}
                     onPainted={onPainted}
-                    onError={(error) => pageFailed(i + 1, error)}
+                    onError={(error) => props.onPageError?.(i + 1, error)}
                   />
                 ) : null}
               </div>
@@ -346,8 +344,8 @@ interface PdfPageProps {
 /** One drawn page; leaving the page releases its canvas and pdf.js's page resources. */
 function PdfPage({ doc, pageNumber, scale, drawnScale, firstPageSize, onPainted, onError }: PdfPageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useLatestCallback(onPainted);
-  const failed = useLatestCallback(onError);
+  const painted = useEffectEvent(onPainted);
+  const failed = useEffectEvent(onError);
 
   useEffect(() => {
     const element = canvas.current;
@@ -379,7 +377,7 @@ function PdfPage({ doc, pageNumber, scale, drawnScale, firstPageSize, onPainted,
       element.height = 0;
       release();
     };
-  }, [doc, pageNumber, drawnScale, painted, failed]);
+  }, [doc, pageNumber, drawnScale]);
 
   const size = useMemo(() => doc.getPage(pageNumber), [doc, pageNumber]);
   const [ownBox, setBox] = useState<Size>();

@@ -55,7 +55,7 @@ export interface PortalWebViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
+/** The portal page's web view: react-native-webview on Android, a same-origin iframe in the browser preview. */
 export interface PortalWebViewModule {
   PortalWebView: (props: PortalWebViewProps) => ReactNode;
 }

@@ -1,7 +1,5 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-
-import { useLatestCallback } from '@/core/utils/useLatestCallback';
 
 import { confineFrameHistory } from './frameHistory.web';
 import { keepNewWindowsInFrame } from './frameWindows.web';
@@ -32,9 +30,9 @@ export function PortalWebView({
   // The address whose load ended on the browser's error page, which scripts cannot reach.
   const failedAddress = useRef<string | undefined>(undefined);
   // The frame's listeners stay attached while the page passes new callbacks.
-  const shouldStartLoad = useLatestCallback(onShouldStartLoadWithRequest);
-  const stateChanged = useLatestCallback(onNavigationStateChange);
-  const loadFailed = useLatestCallback(onLoadError);
+  const shouldStartLoad = useEffectEvent(onShouldStartLoadWithRequest);
+  const stateChanged = useEffectEvent(onNavigationStateChange);
+  const loadFailed = useEffectEvent(onLoadError);
 
   useImperativeHandle(
     ref,
@@ -137,7 +135,7 @@ export function PortalWebView({
       iframe.removeEventListener('load', onLoad);
       watched?.removeEventListener('navigate', onNavigate);
     };
-  }, [uri, shouldStartLoad, stateChanged, loadFailed]);
+  }, [uri]);
 
   return (
     <View style={style}>

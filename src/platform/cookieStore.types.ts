@@ -1,6 +1,5 @@
 /**
  * The web view's cookie store, as the portal page uses it on Android and in the browser preview.
- * Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check.
  */
 export interface CookieStore {
   /** Stores one cookie, given as a Set-Cookie text for `url`; rejects when the store does not keep it. */

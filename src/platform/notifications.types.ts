@@ -12,7 +12,7 @@ export type AppNotificationsMember =
   | 'setNotificationChannelAsync'
   | 'setNotificationHandler';
 
-/** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
+/** The notification calls the app makes, on Android and in the browser preview (which has no push). */
 export interface NotificationsModule {
   /** expo-notifications as the app calls it. */
   AppNotifications: Pick<typeof ExpoNotifications, AppNotificationsMember>;

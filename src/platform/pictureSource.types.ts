@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
+/** The source of a bundled picture in the render that suits the screen's density. */
 export interface PictureSourceModule {
   /** A bundled picture (`require('@root/assets/x.png')`) as the source of the file that suits the screen. */
   sharpPicture: (source: ImageSourcePropType) => ImageSourcePropType;

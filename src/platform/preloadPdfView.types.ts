@@ -1,4 +1,4 @@
-/** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
+/** What gets the report viewer ready ahead of its first document. */
 export interface PreloadPdfViewModule {
   /** Gets the PDF view ready for its first report without delaying the caller; never fails. */
   preloadPdfView: () => void;

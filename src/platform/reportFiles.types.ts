@@ -14,7 +14,6 @@ export interface DownloadChecks {
 
 /**
  * Where reports are kept and how one is fetched, on Android and in the browser preview alike.
- * Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check.
  */
 export interface ReportFilesModule {
   /** The documents directory as a `file://` URI. */

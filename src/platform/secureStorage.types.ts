@@ -1,6 +1,5 @@
 /**
  * The encrypted key-value storage: texts stored as they are.
- * Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check.
  */
 export interface SecureStorage {
   /** False (or a rejection) when the storage cannot be used at all. */

@@ -4,7 +4,7 @@ export interface ShareFileOptions {
   originRect: { x: number; y: number; width: number; height: number };
 }
 
-/** Both twins check their exports against it (`satisfies`), so a drifting twin fails the type check. */
+/** Sharing a saved file: the system's share sheet on Android, Web Share or a download in the preview. */
 export interface ShareFileModule {
   /** Offers one local file (a `file://` URI) to the platform's way of sharing it. */
   shareFile: (fileUri: string, options: ShareFileOptions) => Promise<void>;

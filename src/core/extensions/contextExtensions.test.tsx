@@ -21,6 +21,7 @@ describe('checkIfPhoneOrTablet', () => {
   ])('%p x %p is a %s in both orientations', (width, height, expected) => {
     expect(checkIfPhoneOrTablet({ width, height })).toBe(expected);
     expect(checkIfPhoneOrTablet({ width: height, height: width })).toBe(expected);
+    expect(isTablet({ width, height })).toBe(expected === DeviceType.tablet);
   });
 
   it('classes by the shortest side alone and never gives smallTablet', () => {
@@ -30,7 +31,7 @@ describe('checkIfPhoneOrTablet', () => {
         const type = checkIfPhoneOrTablet({ width, height });
         expect(type).not.toBe(DeviceType.smallTablet);
         expect(type).toBe(checkIfPhoneOrTablet({ width: height, height: width }));
-        expect(isTablet({ width, height })).toBe(Math.min(width, height) > 600);
+        expect(type).toBe(checkIfPhoneOrTablet({ width: Math.min(width, height), height: 5000 }));
       }),
     );
   });

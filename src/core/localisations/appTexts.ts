@@ -34,6 +34,13 @@ const english = {
   closeList: 'Close the list',
   forgetAccount: 'Forget {name}',
   forgetAccountQuestion: 'Forget the account {name} on this device? Its saved password goes too.',
+  chatPicture: 'Chat: {number}',
+  websitePicture: 'Website: {address}',
+  socialPicture: 'Social media: {handle}',
+  restaurantPicture: 'Restaurant',
+  retailPicture: 'Retail',
+  salonPicture: 'Salon',
+  websiteLogoPicture: 'Website',
 } as const;
 
 export type AppTextKey = keyof typeof english;
@@ -72,6 +79,13 @@ const arabic: AppTextTable = {
   closeList: 'إغلاق القائمة',
   forgetAccount: 'إزالة {name}',
   forgetAccountQuestion: 'هل تريد إزالة الحساب {name} من هذا الجهاز؟ ستُحذف كلمة المرور المحفوظة له أيضًا.',
+  chatPicture: 'محادثة: {number}',
+  websitePicture: 'الموقع الإلكتروني: {address}',
+  socialPicture: 'وسائل التواصل الاجتماعي: {handle}',
+  restaurantPicture: 'مطاعم',
+  retailPicture: 'متاجر التجزئة',
+  salonPicture: 'صالونات',
+  websiteLogoPicture: 'الموقع الإلكتروني',
 };
 
 const tables: { readonly [language: string]: AppTextTable } = { en: english, ar: arabic };

@@ -64,11 +64,19 @@ export const Palette = {
   greyBlueText: '#4f5c75',
   /** 0xFFBEC6D1 at 60 % opacity (0x99BEC6D1): the login fields' border. */
   fieldBorder: 'rgba(190, 198, 209, 0.6)',
+  /**
+   * Captions and the arrow on the brand yellow and on the picker's gradient: the dark message colour, 10.2:1 on
+   * the yellow and 8.2:1 on the orange end (white there is 1.5:1 and 1.9:1).
+   */
+  onBrand: '#1D2433',
+  /** The picker's flat fill while it has no account to offer; its caption is the grey blue text (5.4:1). */
+  disabledFill: '#E4E7EC',
   white: '#FFFFFF',
   black: '#000000',
   /** Entered text: black at 87 %. */
   entryText: 'rgba(0, 0, 0, 0.87)',
-  toggleGrey: '#9E9E9E',
+  /** The eye toggle: Material's grey 600, 4.6:1 on the field's white (a control needs 3:1). */
+  toggleGrey: '#757575',
   messageText: '#1D2433',
   /** A field's message when it is missing: Material's error red, over 4.5:1 on the page background. */
   errorText: '#B3261E',

@@ -1,3 +1,5 @@
+import { contrastRatio, lowestContrastOnPageBackground } from '@root/jest/pageBackground';
+
 import { AppColors, Palette, toCssColor } from './AppColors';
 import { FontFamilies, ThemeProvider, themeDataEquals } from './ThemeProvider';
 
@@ -67,5 +69,30 @@ describe('Palette', () => {
 
   it('fills the picker from orange to the brand yellow', () => {
     expect(Palette.brandGradient).toEqual([toCssColor(0xfffaae1c), Palette.brand]);
+  });
+});
+
+describe('Palette contrast (WCAG 2.2 AA: 4.5:1 for text, 3:1 for a control’s parts)', () => {
+  const [orange, yellow] = Palette.brandGradient;
+  it.each<[string, string, string, number]>([
+    ['the Login and Try again captions on the brand yellow', Palette.onBrand, Palette.brand, 4.5],
+    ['the picker’s account and arrow on the gradient’s orange end', Palette.onBrand, orange, 4.5],
+    ['the picker’s account and arrow on the gradient’s yellow end', Palette.onBrand, yellow, 4.5],
+    ['the disabled picker’s “Select user” and arrow on its grey', Palette.greyBlueText, Palette.disabledFill, 4.5],
+    ['a field’s label in the empty entry', Palette.greyBlueText, Palette.white, 4.5],
+    ['entered text', Palette.entryText, Palette.white, 4.5],
+    ['the eye toggle on the field', Palette.toggleGrey, Palette.white, 3],
+    ['a picker entry', Palette.black, Palette.white, 4.5],
+    ['the chosen picker entry on its tint', Palette.black, Palette.brandRipple, 4.5],
+    ['the failure message on the portal’s cover', Palette.messageText, Palette.white, 4.5],
+  ])('%s', (_case, foreground, background, minimum) => {
+    expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it.each([
+    ['the Back and Share labels and the version', Palette.greyBlueText],
+    ['a field’s message', Palette.errorText],
+  ])('%s on every part of the page background', (_case, color) => {
+    expect(lowestContrastOnPageBackground(color)).toBeGreaterThanOrEqual(4.5);
   });
 });

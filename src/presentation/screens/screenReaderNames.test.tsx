@@ -42,27 +42,41 @@ describe('what TalkBack reads on the splash page', () => {
 });
 
 describe('what TalkBack reads on the login page', () => {
+  const arabicPictures = {
+    contacts: ['محادثة: +965 2200 0000', 'الموقع الإلكتروني: www.kavlo.cloud', 'وسائل التواصل الاجتماعي: @kavlocloud'],
+    products: ['مطاعم', 'متاجر التجزئة', 'صالونات', 'الموقع الإلكتروني'],
+  };
   it.each([
-    ['English', undefined, 'Username', 'Password', 'LOGIN', 'Show password', 'Hide password'],
+    [
+      'English',
+      undefined,
+      'Username',
+      'Password',
+      'LOGIN',
+      ['Show password', 'Hide password'],
+      contactNames,
+      productNames,
+    ],
     [
       'Arabic',
       '{"language":"ar"}',
       'اسم المستخدم',
       'كلمة المرور',
       'تسجيل الدخول',
-      'إظهار كلمة المرور',
-      'إخفاء كلمة المرور',
+      ['إظهار كلمة المرور', 'إخفاء كلمة المرور'],
+      arabicPictures.contacts,
+      arabicPictures.products,
     ],
   ])(
-    'in %s: the fields, the eye toggle and the Login button',
-    async (_case, preferences, user, password, login, show, hide) => {
+    'in %s: the fields, the eye toggle, the Login button and the pictures',
+    async (_case, preferences, user, password, login, [show, hide], contacts, products) => {
       await seedStore(preferences === undefined ? {} : { preferences });
       await startApp();
       expect(screen.getByLabelText(user)).toBeTruthy();
       expect(screen.getByLabelText(password)).toBeTruthy();
       expect(screen.getByRole('button', { name: login })).toBeEnabled();
-      const [chat, website, social] = contactNames;
-      expect(imageNames()).toEqual(['Kavlo Cloud', chat, ...productNames, website, social]);
+      const [chat, website, social] = contacts;
+      expect(imageNames()).toEqual(['Kavlo Cloud', chat, ...products, website, social]);
 
       await fireEvent.press(screen.getByRole('button', { name: show }));
       expect(screen.getByRole('button', { name: hide })).toBeTruthy();

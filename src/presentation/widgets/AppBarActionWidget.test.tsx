@@ -20,17 +20,17 @@ function icon() {
 }
 
 describe('AppBarActionWidget', () => {
-  it('draws the icon 28 wide in grey blue over a yellow 12 label in the theme font', async () => {
+  it('draws the icon 28 wide in grey blue over a dark grey blue 12 label in its script’s face', async () => {
     const arabic = new ThemeProvider(() => true);
     arabic.updateThemeFont();
     await render(
       <ThemeScope data={arabic.themeData}>
-        <AppBarActionWidget action={action('Back')} />
+        <AppBarActionWidget action={action('رجوع')} />
       </ThemeScope>,
     );
     expect(icon()).toHaveStyle({ width: 28, height: 28, tintColor: '#8291ab' });
-    expect(screen.getByText('Back')).toHaveStyle({ color: '#ffcb05', fontSize: 12, fontFamily: 'DroidNaskhRegular' });
-    expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle({ gap: 4 });
+    expect(screen.getByText('رجوع')).toHaveStyle({ color: '#4f5c75', fontSize: 12, fontFamily: 'DroidNaskhRegular' });
+    expect(screen.getByRole('button', { name: 'رجوع' })).toHaveStyle({ gap: 4 });
   });
 
   it.each(['Share', ''])('runs the action once per tap anywhere on it (label %p)', async (label) => {

@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
   // Faint, as Material draws a disabled action.
   disabled: { opacity: 0.38 },
   icon: { width: iconWidth, height: iconWidth, tintColor: Palette.greyBlue },
-  label: { color: Palette.brand, fontSize: 12 },
+  // The brand yellow reads at 1.4:1 on the page background; the grey blue text at 4.5:1 or more.
+  label: { color: Palette.greyBlueText, fontSize: 12 },
 });

@@ -15,15 +15,15 @@ function arabicTheme() {
 }
 
 describe('Button', () => {
-  it('shows its caption centred, white, bold 18 in the theme font, and runs its action once per tap', async () => {
+  it('shows its caption centred, dark on the yellow, bold 18 in its script’s face, and runs its action once per tap', async () => {
     const onTap = jest.fn();
     await render(
       <ThemeScope data={arabicTheme()}>
-        <Button text="Login" backgroundColor="#FFCB05" padding={padding} onTap={onTap} />
+        <Button text="تسجيل الدخول" backgroundColor="#FFCB05" padding={padding} onTap={onTap} />
       </ThemeScope>,
     );
-    expect(screen.getByText('Login')).toHaveStyle({
-      color: '#FFFFFF',
+    expect(screen.getByText('تسجيل الدخول')).toHaveStyle({
+      color: '#1D2433',
       fontSize: 18,
       fontWeight: '700',
       fontFamily: 'DroidNaskhRegular',

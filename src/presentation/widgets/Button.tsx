@@ -41,5 +41,6 @@ const styles = StyleSheet.create({
   // Keeps the ripple inside the rounded corners.
   clip: { alignSelf: 'stretch', borderRadius: 8, overflow: 'hidden' },
   bar: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  caption: { color: Palette.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  // Every button stands on the brand yellow, where white does not read.
+  caption: { color: Palette.onBrand, fontSize: 18, fontWeight: '700', textAlign: 'center' },
 });

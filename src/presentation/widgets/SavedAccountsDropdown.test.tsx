@@ -38,11 +38,12 @@ describe('SavedAccountsDropdown without accounts', () => {
   it.each([
     ['nothing saved', undefined],
     ['an unreadable record', '[{"username":"amal"},3]'],
-  ])('with %s shows "Select user" in bold and cannot be opened', async (_case, text) => {
+  ])('with %s shows "Select user" in bold, flat grey and without shadow, and cannot be opened', async (_case, text) => {
     if (text !== undefined) secureStoreFake.values.set(StorageKeys.savedAccounts, text);
     await openLoginPage({});
     expect(picker()).toBeDisabled();
-    expect(within(picker()).getByText('Select user')).toHaveStyle({ color: '#FFFFFF', fontWeight: '700' });
+    expect(within(picker()).getByText('Select user')).toHaveStyle({ color: '#4f5c75', fontWeight: '700' });
+    expect(picker()).toHaveStyle({ boxShadow: [] });
     await fireEvent.press(picker());
     expect(entries()).toHaveLength(0);
   });
@@ -61,7 +62,10 @@ describe('SavedAccountsDropdown initial choice', () => {
   ])('is %s', async (_case, state, shown, username) => {
     await openLoginPage({ ...state, saved: [amal, badr] });
     expect(picker()).toBeEnabled();
-    expect(within(picker()).getByText(shown)).toHaveStyle({ color: '#FFFFFF', textAlign: 'left' });
+    expect(within(picker()).getByText(shown)).toHaveStyle({ color: '#1D2433', textAlign: 'left' });
+    expect(picker()).toHaveStyle({
+      boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(255, 203, 5, 0.502)' }],
+    });
     expect(field('Username')).toBe(username);
   });
 });

@@ -54,14 +54,17 @@ export interface SavedAccountsDropdownProps {
 type PressableRef = ComponentRef<typeof Pressable>;
 const forgetAction = 'forget';
 
-/** The drop-down triangle, 10 wide and 5 high from y 10 in a 24 square: two clear borders and a white one. */
-function DropDownArrow() {
+/** The drop-down triangle, 10 wide and 5 high from y 10 in a 24 square: two clear borders and a coloured one. */
+function DropDownArrow({ enabled }: { enabled: boolean }) {
   return (
     <View style={styles.arrowBox} accessible={false}>
-      <View style={styles.arrow} />
+      <View style={[styles.arrow, !enabled && styles.disabledArrow]} />
     </View>
   );
 }
+
+// Without accounts the picker is flat grey: it looks as disabled as it is.
+const disabledFill = [Palette.disabledFill, Palette.disabledFill] as const;
 
 /** The accounts that signed in on this device before; choosing one fills the login form. */
 export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgotten }: SavedAccountsDropdownProps) {
@@ -97,7 +100,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
   const enabled = users.length > 0;
   const shownUser = selectedIndex === undefined ? undefined : users[selectedIndex];
   const shownText = enabled ? (shownUser?.username ?? '') : selectUserHint;
-  const textStyle = [styles.boxText, !enabled && styles.hint];
+  const textStyle = [styles.boxText, !enabled && styles.hint, !enabled && styles.disabledText];
 
   const measure = () =>
     boxRef.current?.measureInWindow((x, y, width, height) => {
@@ -202,10 +205,10 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
         accessibilityState={{ disabled: !enabled, expanded: open }}
         aria-expanded={open}
         {...(open ? controls(confirming === undefined ? menuId : dialogId) : undefined)}
-        style={[styles.shadow, boxRing.ringStyle]}
+        style={[styles.shadow, !enabled && styles.noShadow, boxRing.ringStyle]}
       >
         <LinearGradient
-          colors={Palette.brandGradient}
+          colors={enabled ? Palette.brandGradient : disabledFill}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.box}
@@ -228,7 +231,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
               ))}
             </View>
           </View>
-          <DropDownArrow />
+          <DropDownArrow enabled={enabled} />
         </LinearGradient>
       </Pressable>
       <Modal
@@ -398,11 +401,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 5,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: Palette.white,
+    borderTopColor: Palette.onBrand,
     marginTop: 1,
   },
-  boxText: { color: Palette.white, fontSize: 16, textAlign: 'left' },
+  disabledArrow: { borderTopColor: Palette.greyBlueText },
+  boxText: { color: Palette.onBrand, fontSize: 16, textAlign: 'left' },
   hint: { fontWeight: '700' },
+  disabledText: { color: Palette.greyBlueText },
+  noShadow: { boxShadow: [] },
   sizer: { height: 0 },
   // The picker's 50 % brand shadow, drawn by Android 9 and later and by the browser; the thin border
   // keeps the menu's edge on older Android, which draws no box shadow.

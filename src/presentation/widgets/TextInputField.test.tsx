@@ -35,9 +35,9 @@ describe('TextInputField', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('shows the label as a grey placeholder inside the entry, in the theme font', async () => {
+  it('shows the label as a grey placeholder inside the entry, in the Latin face for a Latin label', async () => {
     await renderField({ textController: new TextEditingController() });
-    expect(entry().props.placeholderTextColor).toBe('#8291ab');
+    expect(entry().props.placeholderTextColor).toBe('#4f5c75');
     expect(entry()).toHaveStyle({ fontSize: 16, fontFamily: 'Nexa' });
     expect(screen.queryByText(label)).toBeNull();
   });

@@ -158,7 +158,7 @@ export function TextInputField({
           secureTextEntry={masked}
           {...entryRing.focusProps}
           placeholder={labelText}
-          placeholderTextColor={Palette.greyBlue}
+          placeholderTextColor={Palette.greyBlueText}
           accessibilityLabel={labelText}
           accessibilityHint={missing ? missingText : undefined}
           keyboardType={keyboardType}

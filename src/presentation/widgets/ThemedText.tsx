@@ -1,19 +1,54 @@
-import type { Ref } from 'react';
+import { Children, type ReactNode, type Ref } from 'react';
 import { Text, TextInput, type TextInputInstance, type TextInputProps, type TextProps } from 'react-native';
 
+import { faceForText, scriptRuns } from '@/core/theme/textFace';
 import { useThemeData } from '@/core/theme/ThemeProvider';
 
-/** React Native's `Text` in the theme's font family, which follows the app language. */
-export function ThemedText({ style, ...props }: TextProps) {
+/** The text a `Text` holds itself; nested elements choose their own face. */
+function ownText(children: ReactNode): string {
+  let text = '';
+  Children.forEach(children, (child) => {
+    if (typeof child === 'string' || typeof child === 'number') text += String(child);
+  });
+  return text;
+}
+
+/** Whether every child is a text or a number, so the children can be drawn again as runs of one script each. */
+function onlyText(children: ReactNode): boolean {
+  let plain = true;
+  Children.forEach(children, (child) => {
+    if (typeof child !== 'string' && typeof child !== 'number') plain = false;
+  });
+  return plain;
+}
+
+/**
+ * React Native's `Text` in the face of its text's script; the theme's family (the language's) for the rest.
+ * A text of both scripts (a user name inside an Arabic sentence) draws each stretch in its own face.
+ */
+export function ThemedText({ style, children, ...props }: TextProps) {
   const { fontFamily } = useThemeData();
-  return <Text {...props} style={[style, { fontFamily }]} />;
+  const text = ownText(children);
+  const runs = onlyText(children) ? scriptRuns(text) : [];
+  return (
+    <Text {...props} style={[style, { fontFamily: faceForText(text, fontFamily) }]}>
+      {runs.length > 1
+        ? runs.map((run, index) => (
+            <Text key={index} style={{ fontFamily: faceForText(run.text, fontFamily) }}>
+              {run.text}
+            </Text>
+          ))
+        : children}
+    </Text>
+  );
 }
 
 /** What a ref to a `ThemedTextInput` holds. */
 export type ThemedTextInputRef = TextInputInstance;
 
-/** React Native's `TextInput` in the theme's font family. */
+/** React Native's `TextInput` in the face of what it shows: the entry, or the label while it is empty. */
 export function ThemedTextInput({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInputInstance> }) {
   const { fontFamily } = useThemeData();
-  return <TextInput ref={ref} {...props} style={[style, { fontFamily }]} />;
+  const shown = props.value !== undefined && props.value !== '' ? props.value : (props.placeholder ?? '');
+  return <TextInput ref={ref} {...props} style={[style, { fontFamily: faceForText(shown, fontFamily) }]} />;
 }

@@ -1,5 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { S } from '@/core/localisations/S';
+import { ThemeProvider } from '@/core/theme/ThemeProvider';
+import { ThemeScope } from '@/core/theme/ThemeScope';
 import { assetBundle } from '@/core/utils/assetBundle';
 import { deferred, settle } from '@root/jest/harness';
 
@@ -24,7 +27,7 @@ describe('VersionWidget', () => {
 
     read.resolve(yamlAsJsonText("# the app's version\nversion: 1.0.7\nbuild: 12\n"));
     expect(await screen.findByText('Version: 1.0.7')).toHaveStyle({
-      color: '#8291ab',
+      color: '#4f5c75',
       fontSize: 14,
       textAlign: 'center',
     });
@@ -67,6 +70,25 @@ describe('VersionWidget', () => {
     await settle();
     expect(loadString).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Version: -')).toBeTruthy();
+  });
+
+  it('reads "Version:" in Arabic on an Arabic page, in the Arabic face, and the version in the Latin face', async () => {
+    S.instance.setAppLanguage('ar');
+    const arabic = new ThemeProvider(() => true);
+    arabic.updateThemeFont();
+    loadString.mockResolvedValue(yamlAsJsonText('version: 1.0.7'));
+    try {
+      await render(
+        <ThemeScope data={arabic.themeData}>
+          <VersionWidget />
+        </ThemeScope>,
+      );
+      const version = await screen.findByText('1.0.7');
+      expect(version).toHaveStyle({ fontFamily: 'Nexa' });
+      expect(screen.getByText('الإصدار: 1.0.7')).toHaveStyle({ fontFamily: 'DroidNaskhRegular', color: '#4f5c75' });
+    } finally {
+      S.instance.setAppLanguage('en');
+    }
   });
 
   it('shows "-" when the asset cannot be read', async () => {

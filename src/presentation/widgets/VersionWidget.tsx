@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
 
 import { oneLineMaxFontScale } from './accessibilitySizes';
@@ -9,7 +10,7 @@ import { ThemedText } from './ThemedText';
 
 const unknownVersion = '-';
 
-/** "Version: " and the app's version, "-" until it has been read or when it cannot be. */
+/** "Version: " (in the app's language) and the app's version, "-" until it has been read or when it cannot be. */
 export function VersionWidget() {
   const [version, setVersion] = useState<string | undefined>(undefined);
 
@@ -25,11 +26,13 @@ export function VersionWidget() {
 
   return (
     <ThemedText numberOfLines={1} maxFontSizeMultiplier={oneLineMaxFontScale} style={styles.label}>
-      {`Version: ${version ?? unknownVersion}`}
+      {`${S.appText('version')} `}
+      {/* Its own face: the Latin one for a Latin version on an Arabic page. */}
+      <ThemedText>{version ?? unknownVersion}</ThemedText>
     </ThemedText>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { color: Palette.greyBlue, fontSize: 14, textAlign: 'center' },
+  label: { color: Palette.greyBlueText, fontSize: 14, textAlign: 'center' },
 });

@@ -26,7 +26,13 @@ export function SigningInCover() {
       onStartShouldSetResponder={takesTouch}
       onMoveShouldSetResponder={takesTouch}
     >
-      <ActivityIndicator size="large" color={Palette.brand} />
+      {/* The cover says what it is waiting for; its spinner needs no name of its own (the browser would ask one). */}
+      <ActivityIndicator
+        size="large"
+        color={Palette.brand}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <ThemedText style={styles.text}>{text}</ThemedText>
     </View>
   );

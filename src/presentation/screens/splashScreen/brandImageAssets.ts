@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { S } from '@/core/localisations/S';
 import { sharpPicture } from '@/platform/pictureSource';
 
 /** The brand pictures of the splash and login pages. */
@@ -18,16 +19,29 @@ export const BrandImages = {
 } as const;
 
 /**
- * What TalkBack reads for the pictures: the text each one shows. The strings
- * asset has no texts for them, so they are the same in every language.
+ * What TalkBack reads for the pictures: the text each one shows, in the app's language; the brand's
+ * name, the number and the addresses stay as drawn. Read when a page is drawn, after the language is set.
  */
 export const BrandImageNames = {
   logo: 'Kavlo Cloud',
-  whatsapp: 'Chat: +965 2200 0000',
-  website: 'Website: www.kavlo.cloud',
-  social: 'Social media: @kavlocloud',
-  productLogos: ['Restaurant', 'Retail', 'Salon', 'Website'],
-} as const;
+  get whatsapp(): string {
+    return S.appText('chatPicture', { number: '+965 2200 0000' });
+  },
+  get website(): string {
+    return S.appText('websitePicture', { address: 'www.kavlo.cloud' });
+  },
+  get social(): string {
+    return S.appText('socialPicture', { handle: '@kavlocloud' });
+  },
+  get productLogos(): readonly string[] {
+    return [
+      S.appText('restaurantPicture'),
+      S.appText('retailPicture'),
+      S.appText('salonPicture'),
+      S.appText('websiteLogoPicture'),
+    ];
+  },
+};
 
 /** A named picture is an image to TalkBack; one without a name is left out. */
 export function imageAccessibility(name: string | undefined) {
