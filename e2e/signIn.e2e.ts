@@ -100,6 +100,28 @@ describe('sign-in', () => {
     assert.equal(await loginField(page).count(), 0);
   });
 
+  it('signs in behind the splash page on a reload, and the portal is there as the splash page goes', async () => {
+    app = await suite.open();
+    const { page } = app;
+    await signIn(page, plainAccount);
+    await (await portalFrame(page)).getByText('Portal home').waitFor();
+    suite.portal.resetRequests();
+    await page.reload();
+    const splash = page.getByTestId('splash-content');
+    await splash.waitFor();
+    await waitForRequest(suite.portal, isLoginRequest);
+    // The hidden page's frame has the portal's home page while the splash page is still shown.
+    const hidden = page.frames().find((frame) => frame !== page.mainFrame());
+    assert.ok(hidden, 'the portal page is drawn behind the splash page');
+    await hidden.locator('#user').waitFor({ state: 'attached' });
+    assert.ok(await splash.isVisible(), 'signed in during the pause');
+    assert.equal(await hidden.getByText('Portal home').isVisible(), false);
+
+    await splash.waitFor({ state: 'detached' });
+    assert.ok(await hidden.getByText('Portal home').isVisible(), 'the same frame, shown at once');
+    assert.equal(suite.portal.requests().filter(isLoginRequest).length, 1);
+  });
+
   it('returns to the login page with the stored account on logout, and the portal never sees /logout', async () => {
     app = await suite.open();
     const { page } = app;

@@ -2,6 +2,7 @@
 // Expo's blank app and the blank app with the native page stack, against the local portal.
 //   npx tsx e2e/buildWebForTests.ts && npx tsx tools/bench/blankApp.ts && npx tsx tools/bench/bench.ts [--runs 7]
 //   [--start-only]: figure (a) alone, a minute instead of several, to compare builds (E2E_DIST_DIR picks one).
+//   [--starts-only]: (a) and the signed-in start (e), without the report's figures.
 //   [--base-dist DIR --base-port PORT]: another web build of the app (an earlier commit's, built by
 //   e2e/buildWebForTests.ts with E2E_PROJECT_DIR, E2E_DIST_DIR and E2E_PORTAL_PORT=PORT) measured in the same
 //   run, taking turns; every figure then has its value for that build and the per-run ratio beside it.
@@ -45,13 +46,16 @@ async function run(): Promise<void> {
     options: {
       runs: { type: 'string', default: '7' },
       'start-only': { type: 'boolean', default: false },
+      'starts-only': { type: 'boolean', default: false },
       'report-only': { type: 'boolean', default: false },
       'base-dist': { type: 'string' },
       'base-port': { type: 'string' },
     },
   });
   const runs = Math.max(5, Number(values.runs));
-  const startOnly = values['start-only'];
+  // --starts-only: (a) and the signed-in start (e), without the report's figures.
+  const signedInOnly = values['starts-only'] && !values['start-only'];
+  const startOnly = values['start-only'] || signedInOnly;
   const reportOnly = values['report-only'] && !startOnly;
   const baseDist = values['base-dist'];
   if (baseDist !== undefined && (values['base-port'] === undefined || !existsSync(join(baseDist, 'index.html')))) {
@@ -144,14 +148,16 @@ async function run(): Promise<void> {
         await context.close();
       }
 
-      if (!startOnly) {
+      if (!startOnly || signedInOnly) {
         // The two builds of the app take turns going first.
         const apps = names.filter(isApp);
-        for (const name of i % 2 === 0 ? apps : [...apps].reverse()) {
+        for (const name of signedInOnly ? [] : i % 2 === 0 ? apps : [...apps].reverse()) {
           await measureApp(s, name, browser, target(name).portal, pdfModule);
         }
         for (const name of i % 2 === 0 ? apps : [...apps].reverse()) {
-          s.add(key(name, 'e'), await signedInStart(browser, target(name).portal, slowNetworkLatencyMs));
+          const start = await signedInStart(browser, target(name).portal, slowNetworkLatencyMs);
+          s.add(key(name, 'e'), start.shown);
+          s.add(key(name, 'e.afterPause'), start.afterPause);
         }
       }
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
@@ -171,7 +177,7 @@ async function run(): Promise<void> {
   report(s, {
     runs,
     version: browser.version(),
-    sections: { start: !reportOnly, app: !startOnly },
+    sections: { start: !reportOnly, app: !startOnly, signedIn: !startOnly || signedInOnly },
     withBase: baseDist !== undefined,
   });
 }

@@ -313,7 +313,11 @@ export const slowNetworkLatencyMs = 300;
  * signed in once in a new context, then the app opened again in a new page of it (its files in the browser's
  * cache), every request of that page `latencyMs` late (DevTools' network emulation).
  */
-export async function signedInStart(browser: Browser, portal: DevPortal, latencyMs: number): Promise<number> {
+export async function signedInStart(
+  browser: Browser,
+  portal: DevPortal,
+  latencyMs: number,
+): Promise<{ shown: number; afterPause: number }> {
   const context = await newContext(browser, appProbe);
   try {
     const first = await context.newPage();
@@ -332,7 +336,9 @@ export async function signedInStart(browser: Browser, portal: DevPortal, latency
     });
     await page.goto(`${portal.origin}/app/`);
     await page.waitForFunction(() => window.__portalShownAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
-    return (await page.evaluate(() => window.__portalShownAt ?? NaN)) - splashDelayMs;
+    const [shown, splash] = await page.evaluate(() => [window.__portalShownAt ?? NaN, window.__splashAt ?? NaN]);
+    // afterPause: what the start leaves after the pause, without the page's own load before the splash.
+    return { shown: shown - splashDelayMs, afterPause: shown - splash - splashDelayMs };
   } finally {
     await context.close();
   }

@@ -16,8 +16,8 @@ export interface ReportOptions {
   runs: number;
   /** The browser's version. */
   version: string;
-  /** Which figures were measured: the starts (a), and the app's own (b) to (e). */
-  sections: { start: boolean; app: boolean };
+  /** Which figures were measured: the starts (a), the app's own (b) to (d), and (e). */
+  sections: { start: boolean; app: boolean; signedIn: boolean };
   /** Whether an earlier build was measured beside the app. */
   withBase: boolean;
 }
@@ -74,7 +74,9 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
       );
     }
     row('blank + stack / blank', ratioRange('cold.stack', 'cold.blank'), ratioRange('slow.stack', 'slow.blank'));
-    console.log(`    goal: app ≤ 1.25× the blank app + native stack: ${ratioLine('cold.app', 'cold.stack', 1.25)}`);
+    console.log(
+      `    goal: app ≤ 1.15× the blank app + native stack: ${ratioLine('cold.app', 'cold.stack', 1.15)} at full speed, ${ratioLine('slow.app', 'slow.stack', 1.15)} throttled`,
+    );
     if (withBase)
       console.log(
         `    app / earlier build: ${ratioRange('cold.app', 'cold.base')} full speed, ${ratioRange('slow.app', 'slow.base')} throttled`,
@@ -117,8 +119,18 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
   const startFigures = ['cold', 'slow', 'first'].flatMap((kind) =>
     ['app', 'base', 'blank', 'stack'].map((name) => `${kind}.${name}`),
   );
+  const signedInStart = () => {
+    console.log(
+      `(e) signed-in start to the portal's home page shown, less the ${splashDelayMs} ms pause, every request ` +
+        `${slowNetworkLatencyMs} ms late: ${fig('e', ms)}`,
+    );
+    if (withBase) console.log(`    ratio to the earlier build: ${ratioLine('e', key('base', 'e'), 0.5)}`);
+    console.log(`    of which after the splash page's pause: ${fig('e.afterPause', ms)}`);
+  };
   if (!sections.app) {
-    allRuns(startFigures);
+    if (sections.signedIn) signedInStart();
+    const signedInFigures = ['e', 'e.afterPause'].flatMap((figure) => [figure, key('base', figure)]);
+    allRuns([...startFigures, ...(sections.signedIn ? signedInFigures : [])]);
     return;
   }
   const reusedCount = (name: string) => {
@@ -161,11 +173,7 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
       `    earlier build's ratios: ${ratioRange(key('base', 'c'), key('base', 'c.prepared'))} (worker ready), ` +
         `${ratioRange(key('base', 'c'), key('base', 'c.bare'))} (worker inside the clock)`,
     );
-  console.log(
-    `(e) signed-in start to the portal's home page shown, less the ${splashDelayMs} ms pause, every request ` +
-      `${slowNetworkLatencyMs} ms late: ${fig('e', ms)}`,
-  );
-  if (withBase) console.log(`    ratio to the earlier build: ${ratioLine('e', key('base', 'e'), 0.5)}`);
+  signedInStart();
   console.log('(d) JS heap after a collection, report open, 200 pages vs 2 pages:');
   console.log(`    main thread: ${range('d200.main', mb)} vs ${range('d2.main', mb)}`);
   console.log(
@@ -178,6 +186,9 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
   console.log(`    ArrayBuffers outside the heaps: ${range('d200.buffers', mb)} vs ${range('d2.buffers', mb)}`);
   allRuns([
     ...startFigures,
-    ...['b.warm', 'b.fresh', 'c', 'c.prepared', 'c.bare', 'e'].flatMap((figure) => [figure, key('base', figure)]),
+    ...['b.warm', 'b.fresh', 'c', 'c.prepared', 'c.bare', 'e', 'e.afterPause'].flatMap((figure) => [
+      figure,
+      key('base', figure),
+    ]),
   ]);
 }

@@ -27,6 +27,11 @@ export class AppRouter extends BaseAppRouter {
     return this.navigateTo(homeScreenPage, options);
   }
 
+  /** The page a start opens, drawn hidden now and shown in the top page's place once `ready` has settled. */
+  openStartPageWhenReady(signedIn: boolean, ready: Promise<unknown>): Promise<undefined> {
+    return this.openWhenReady(signedIn ? homeScreenPage : loginScreenPage, ready);
+  }
+
   /** Closes the pages above the portal (report viewers), leaving the portal on top. */
   closePagesAboveHomeScreen(): void {
     this.closePagesAbove(homeScreenPage.name);

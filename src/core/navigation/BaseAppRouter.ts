@@ -1,4 +1,4 @@
-import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import type { NavigatorKey } from '@/core/utils/global';
 
@@ -18,7 +18,28 @@ function topRouteKey(state: StackState): string | undefined {
 
 /** Opens and closes pages of the stack behind one navigator key. */
 export class BaseAppRouter {
+  // Set while a page waits to take the top page's place: page changes asked for meanwhile follow it.
+  private hold: Promise<void> | undefined;
+
   constructor(readonly navigatorKey: NavigatorKey) {}
+
+  /**
+   * Renders `page` at once, hidden and not on the stack, and puts it in the top page's place once
+   * `ready` has settled, as `navigateTo` with `replace` would; completes once that page has left the
+   * stack. Page changes asked for before then wait, and follow it.
+   */
+  openWhenReady(page: PageRoute, ready: Promise<unknown>): Promise<undefined> {
+    const key = this.navigatorKey;
+    if (key.isReady()) key.dispatch(CommonActions.preload(page.name, page.params));
+    let opened: Promise<undefined> = Promise.resolve(undefined);
+    const open = () => {
+      this.hold = undefined;
+      opened = this.navigateTo(page, { replace: true });
+    };
+    const hold = ready.then(open, open);
+    this.hold = hold;
+    return hold.then(() => opened);
+  }
 
   /**
    * Pushes `page`, or puts it in the top page's place with `replace`, and
@@ -26,6 +47,7 @@ export class BaseAppRouter {
    * Pages close without a value. With no stack attached nothing opens.
    */
   async navigateTo(page: PageRoute, options: NavigationOptions = {}): Promise<undefined> {
+    if (this.hold) await this.hold;
     const key = this.navigatorKey;
     if (!key.isReady()) return undefined;
     const before = routeKeys(key.getRootState());

@@ -151,6 +151,8 @@ export class LocalDataSource {
   prefs: PlainPreferences | undefined;
   secureStore: EncryptedStore | undefined;
   private initStarted = false;
+  private markInitEnded: () => void = () => undefined;
+  private readonly initEnded = new Promise<void>((resolve) => (this.markInitEnded = resolve));
 
   constructor(
     private readonly plainStorage: PlainPreferencesStorage = AsyncStorage,
@@ -160,6 +162,19 @@ export class LocalDataSource {
   async init(): Promise<void> {
     if (this.initStarted) throw new Error('LocalDataSource.init runs once');
     this.initStarted = true;
+    try {
+      await this.open();
+    } finally {
+      this.markInitEnded();
+    }
+  }
+
+  /** Settles once `init` has ended, the store open or not; never rejects. */
+  whenInitEnded(): Promise<void> {
+    return this.initEnded;
+  }
+
+  private async open(): Promise<void> {
     const prefs = await PlainPreferences.open(this.plainStorage);
     const secure = await EncryptedStore.open(this.encryptedStorage);
     // An earlier install kept these in the plain preferences: move them, removing

@@ -20,11 +20,13 @@ withFakeTimers();
 quietConsole();
 
 describe('from start to the portal', () => {
-  it('waits for a silent push service once: the login address after the 2 s pause and 10 s, not 20 s', async () => {
+  it('waits for a silent push service once: the login address and the portal after 10 s, not 12 s or 20 s', async () => {
     await seedStore({ user: { username: 'amal', password: 'p4ss' }, loggedIn: true });
     await renderApp();
 
-    await advance(2000 + 9999);
+    // The portal signs in behind the splash page, sharing the splash page's wait for the token.
+    await advance(9999);
+    expect(routeNames()).toEqual(['SplashScreen']);
     expect(webViewInstances).toHaveLength(0);
     await advance(1);
 

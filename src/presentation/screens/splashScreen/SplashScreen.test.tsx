@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Dimensions } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 
 import { S } from '@/core/localisations/S';
+import { AppRouter } from '@/core/navigation/AppRouter';
 import { FCMHelper } from '@/core/notifications/FCMHelper';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { ThemeProviderScope } from '@/core/theme/ThemeScope';
@@ -66,6 +67,69 @@ describe('SplashScreen routing', () => {
     expect(routeNames()).toEqual(['SplashScreen']);
     await act(async () => token.resolve('token'));
     expect(routeNames()).toEqual(['LoginScreen']);
+  });
+});
+
+describe('SplashScreen and the page behind it', () => {
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  const backListeners: BackListener[] = [];
+  /** The system back: the latest listener first; false when none handles it (the app leaves). */
+  const pressBack = () =>
+    [...backListeners].reverse().some((listener) => listener({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
+
+  beforeEach(() => {
+    backListeners.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners.push(listener);
+      return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+    });
+  });
+
+  it.each([
+    ['the login page', {}, 'Username'],
+    ['the portal page', { user, loggedIn: true }, 'portal page 0'],
+  ])('draws %s during the pause, hidden, and shows that same page after it', async (_case, stored, mark) => {
+    await seedStore(stored);
+    await renderApp();
+    await advance(100);
+    expect(routeNames()).toEqual(['SplashScreen']);
+    expect(screen.getByTestId('splash-content')).toBeTruthy();
+    const behind =
+      screen.queryByLabelText(mark, { includeHiddenElements: true }) ??
+      screen.getByText(mark, { includeHiddenElements: true });
+    expect(screen.queryByLabelText(mark) ?? screen.queryByText(mark)).toBeNull();
+
+    await advance(1900);
+    expect(screen.queryByTestId('splash-content', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByLabelText(mark) ?? screen.getByText(mark)).toBe(behind);
+  });
+
+  it('keeps Back as it was: during the pause and after it nothing is left to go back to', async () => {
+    await seedStore({ user, loggedIn: true });
+    await renderApp();
+    await advance(1000);
+    expect(pressBack()).toBe(false);
+    expect(routeNames()).toEqual(['SplashScreen']);
+    await advance(1000);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    expect(pressBack()).toBe(false);
+    expect(routeNames()).toEqual(['KavloWebScreen']);
+    await fireEvent.press(screen.getByText('portal page 0'));
+    expect(screen.getByText('portal page 1')).toBeTruthy();
+  });
+
+  it('lets a page change asked for behind the splash page wait for the pause, then follow it', async () => {
+    await seedStore({ user, loggedIn: true });
+    await renderApp();
+    await advance(100);
+    let closed = false;
+    await act(async () => {
+      void AppRouter.instance.navigateToLoginScreen({ replace: true }).then(() => (closed = true));
+    });
+    expect(routeNames()).toEqual(['SplashScreen']);
+    await advance(1900);
+    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(closed).toBe(false);
   });
 });
 

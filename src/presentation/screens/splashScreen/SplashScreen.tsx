@@ -28,8 +28,8 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Prepares the language, then replaces the splash page with the portal or the login page. */
-async function _checkUser(context: SplashContext): Promise<void> {
+/** The pause, then the push token: the splash page stays at least this long. Never rejects. */
+async function pauseAndPushToken(): Promise<void> {
   await delay(splashDelayMs);
   try {
     await FCMHelper.instance.getFCMToken();
@@ -37,9 +37,20 @@ async function _checkUser(context: SplashContext): Promise<void> {
     // The token is not needed here; the portal takes this fetch's outcome.
     debugLog(`Push token unavailable: ${errorText(error)}`);
   }
+}
+
+/**
+ * Prepares the language, then draws the portal or the login page behind the splash page, which it
+ * replaces when the pause and the push token are over: the page is ready when it is shown.
+ */
+async function _checkUser(context: SplashContext): Promise<void> {
+  const paused = pauseAndPushToken();
+  // The store opens during start-up; it is read once open, or as it is when the pause is over.
+  const store = LocalDataSource.instance;
+  await Promise.race([store.whenInitEnded(), paused]);
 
   const signedIn = session.isSignedIn();
-  const preferences = LocalDataSource.instance.getCustomerPreferences();
+  const preferences = store.getCustomerPreferences();
   const code = previewLanguage() ?? preferences?.language ?? defaultLanguage;
 
   S.instance.setAppLanguage(code);
@@ -49,15 +60,17 @@ async function _checkUser(context: SplashContext): Promise<void> {
     // The pages fall back to the built-in English texts; the user must still get in.
     debugLog(`Strings could not be loaded: ${errorText(error)}`);
   }
-
-  if (context.isMounted()) context.themeProvider.updateThemeFont();
   // The next page shows text: its fonts must be there (loaded long before, in practice).
   await loadAppFonts();
+  if (!context.isMounted()) return;
 
-  const opened = signedIn
-    ? AppRouter.instance.navigateToHomeScreen({ replace: true })
-    : AppRouter.instance.navigateToLoginScreen({ replace: true });
-  opened.catch((error: unknown) => debugLog(`Page change failed: ${errorText(error)}`));
+  // The theme's font changes as the page is shown, as a page change would (its fade covers both).
+  const shown = paused.then(() => {
+    if (context.isMounted()) context.themeProvider.updateThemeFont();
+  });
+  AppRouter.instance
+    .openStartPageWhenReady(signedIn, shown)
+    .catch((error: unknown) => debugLog(`Page change failed: ${errorText(error)}`));
 }
 
 /** The first page of every run: brand pictures while start-up routing runs. */
