@@ -90,6 +90,7 @@ describe('a lost connection', () => {
     await retry.click();
     await back.waitFor({ timeout: 10_000 });
     await waitForRequest(portal, (r) => r.pathname === file);
+    await page.getByText(/^Page 1 of \d+$/).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(2500);
     assert.equal(portal.requests().filter((r) => r.pathname === file).length, 1, 'one viewer, one download');
     await back.click();
