@@ -6,32 +6,11 @@ import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { e2eConfig, launchOptions, type ViewportName } from '@root/playwright.config';
-import {
-  distDir,
-  isLoginRequest,
-  loginField,
-  plainAccount,
-  portalFrame,
-  repoRoot,
-  startPortal,
-  trickyAccount,
-  waitForLoginPage,
-  waitForRequest,
-} from '@root/tools/browser/appSession';
+import { loginField, repoRoot, startPortal, waitForLoginPage } from '@root/tools/browser/appSession';
 import type { DemoAccount, DevPortal } from '@root/tools/devPortal/server';
 
-export {
-  distDir,
-  isLoginRequest,
-  loginField,
-  plainAccount,
-  portalFrame,
-  repoRoot,
-  startPortal,
-  trickyAccount,
-  waitForLoginPage,
-  waitForRequest,
-};
+// The scenarios reach the helpers they share with the bench through this one module.
+export * from '@root/tools/browser/appSession';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch(launchOptions());
