@@ -46,6 +46,21 @@ describe('session', () => {
     expect(session.savedAccounts()).toHaveLength(1);
   });
 
+  it('ends a shift at each sign-out and sign-in: work of the last one is stale whoever signs in next', async () => {
+    await seedStore({ user: anna, saved: [anna], loggedIn: true });
+    const first = session.shift();
+    expect(session.isCurrentShift(first)).toBe(true);
+
+    const signingOut = session.signOut();
+    // At once, before the flag's write has finished.
+    expect(session.isCurrentShift(first)).toBe(false);
+    await signingOut;
+    await session.signIn(badr.username, badr.password);
+
+    expect(session.isCurrentShift(first)).toBe(false);
+    expect(session.isCurrentShift(session.shift())).toBe(true);
+  });
+
   it('refuses to sign in while the store is not open, and signing out then does not fail', async () => {
     await seedStore({ notOpen: true });
     await expect(session.signIn(anna.username, anna.password)).rejects.toThrow();

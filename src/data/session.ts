@@ -1,6 +1,10 @@
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import { UserModel } from '@/data/models/UserModel';
 
+// Bumped by every sign-in and sign-out: work started in one shift (a report download, a report step) is
+// stale once it changes, whoever is signed in by then.
+let currentShift = 1;
+
 /**
  * The signed-in state, over the local store: every way in or out of the portal goes through here, so a new
  * one (a menu's sign-out, forgetting an account) has one place to change.
@@ -17,6 +21,16 @@ export const session = {
     return store.getIsLoggedIn() && store.getUserModel() !== undefined;
   },
 
+  /** The shift now: taken when a piece of work starts, compared with `isCurrentShift` when it ends. */
+  shift(): number {
+    return currentShift;
+  },
+
+  /** Whether work started in `shift` may still act: no sign-out or sign-in came since, and someone is signed in. */
+  isCurrentShift(shift: number): boolean {
+    return shift === currentShift && this.isSignedIn();
+  },
+
   /** The accounts used before on this device, for the picker. */
   savedAccounts(): readonly UserModel[] {
     return LocalDataSource.instance.getSavedAccounts() ?? [];
@@ -27,6 +41,7 @@ export const session = {
    * refuses a write (not open yet); a device write that fails keeps the value for this run.
    */
   async signIn(username: string, password: string): Promise<void> {
+    currentShift += 1;
     const store = LocalDataSource.instance;
     await store.setUserModel(new UserModel(username, password));
     await store.addToSavedAccounts(new UserModel(username, password));
@@ -45,6 +60,7 @@ export const session = {
 
   /** Clears the flag; the account and the saved ones stay. Never rejects. */
   async signOut(): Promise<void> {
+    currentShift += 1;
     await LocalDataSource.instance.setIsLoggedIn(false).catch(() => undefined);
   },
 };
