@@ -5,6 +5,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { isKnownLibraryWarning } from '@root/jest/libraryWarnings';
 import { cookieManagerMock, resetHeldCookies } from '@root/jest/mocks/cookieManager';
 import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
+import { localizationFake } from '@root/jest/mocks/expoLocalization';
 import { expoNotificationsMock, notificationsFake } from '@root/jest/mocks/expoNotifications';
 import { expoPrintMock, printFake } from '@root/jest/mocks/expoPrint';
 import { expoScreenCaptureMock, screenCaptureFake } from '@root/jest/mocks/expoScreenCapture';
@@ -22,6 +23,7 @@ jest.mock('react-native-pdf', () => require('@root/jest/mocks/pdf'));
 jest.mock('expo-file-system', () => require('@root/jest/mocks/expoFileSystem').expoFileSystemMock);
 jest.mock('expo-sharing', () => require('@root/jest/mocks/expoSharing').expoSharingMock);
 jest.mock('expo-print', () => require('@root/jest/mocks/expoPrint').expoPrintMock);
+jest.mock('expo-localization', () => require('@root/jest/mocks/expoLocalization').expoLocalizationMock);
 jest.mock('expo-screen-capture', () => require('@root/jest/mocks/expoScreenCapture').expoScreenCaptureMock);
 jest.mock('react-native-blob-util', () => ({ fs: { dirs: {} }, config: jest.fn() }));
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
@@ -77,6 +79,7 @@ beforeEach(async () => {
   sharingFake.reset();
   printFake.reset();
   screenCaptureFake.reset();
+  localizationFake.reset();
   resetWebViews();
   resetPdfViews();
 });

@@ -4,13 +4,13 @@ import { isJsonObject } from '@/core/utils/isJsonObject';
 
 import { appTextTable, fillIn, type AppTextKey } from './appTexts';
 import { englishTexts } from './englishTexts';
+import { fallbackLanguage } from './languageChoice';
 import { Strings } from './Strings';
 
 /** A text the app shows; each has an English fallback. */
 export type TextKey = keyof typeof englishTexts;
 
 export const stringsAssetKey = 'assets/strings.json';
-const fallbackLanguage = 'en';
 
 const builtInStrings = new Strings(englishTexts);
 
@@ -53,12 +53,28 @@ export class S {
 
   constructor(private readonly loadAsset: (key: string) => Promise<string> = assetBundle.loadString) {}
 
+  /** The chosen language code; none before the start has chosen one. */
+  get appLanguage(): string | undefined {
+    return this._appLanguage;
+  }
+
   get isArabic(): boolean {
     return this._appLanguage === 'ar';
   }
 
   setAppLanguage(code: string): void {
     this._appLanguage = code;
+  }
+
+  /** The languages the strings asset has a table for; English alone when the asset cannot be read. */
+  async availableLanguages(): Promise<string[]> {
+    try {
+      const tables: unknown = JSON.parse(await this.loadAsset(stringsAssetKey));
+      if (!isJsonObject(tables)) return [fallbackLanguage];
+      return Object.keys(tables).filter((code) => isJsonObject(tables[code]));
+    } catch {
+      return [fallbackLanguage];
+    }
   }
 
   /** Fails, keeping the earlier texts, when the asset or the chosen table is bad. */

@@ -9,20 +9,22 @@ describe('ThemeProvider', () => {
     const provider = new ThemeProvider(() => true);
     provider.addListener(listener);
     expect(provider.themeData.fontFamily).toBe(FontFamilies.default);
+    expect(provider.themeData.direction).toBe('ltr');
     expect(provider.themeData.primarySwatch).toBe(AppColors.yellow);
     expect(listener).not.toHaveBeenCalled();
   });
 
   it.each([
-    [true, 'DroidNaskhRegular'],
-    [false, 'Nexa'],
-  ])('with Arabic %p takes %p and notifies once, even without a change', (arabic, family) => {
+    [true, 'DroidNaskhRegular', 'rtl'],
+    [false, 'Nexa', 'ltr'],
+  ])('with Arabic %p takes %p, reads %p and notifies once, even without a change', (arabic, family, direction) => {
     const listener = jest.fn();
     const provider = new ThemeProvider(() => arabic);
     provider.addListener(listener);
     const before = provider.themeData;
     provider.updateThemeFont();
     expect(provider.themeData.fontFamily).toBe(family);
+    expect(provider.themeData.direction).toBe(direction);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(themeDataEquals(before, provider.themeData)).toBe(!arabic);
   });

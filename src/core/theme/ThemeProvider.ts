@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { LayoutDirection } from '@/core/localisations/languageChoice';
 import { S } from '@/core/localisations/S';
 
 import { AppColors, type ColorSwatch } from './AppColors';
@@ -14,6 +15,8 @@ export interface ThemeData {
   /** No effect: React Native has no density setting, and Android's standard density adjusts nothing. */
   readonly visualDensity: { readonly horizontal: number; readonly vertical: number };
   readonly fontFamily: string;
+  /** The way the native pages read: right to left for Arabic, as Android lays out an RTL app. */
+  readonly direction: LayoutDirection;
 }
 
 export function themeDataEquals(a: ThemeData, b: ThemeData): boolean {
@@ -21,16 +24,18 @@ export function themeDataEquals(a: ThemeData, b: ThemeData): boolean {
     a.primarySwatch === b.primarySwatch &&
     a.visualDensity.horizontal === b.visualDensity.horizontal &&
     a.visualDensity.vertical === b.visualDensity.vertical &&
-    a.fontFamily === b.fontFamily
+    a.fontFamily === b.fontFamily &&
+    a.direction === b.direction
   );
 }
 
 type Listener = () => void;
 
-/** The app's one theme state; the font follows the language. */
+/** The app's one theme state; the font and the direction follow the language. */
 export class ThemeProvider {
   themeData!: ThemeData;
   fontFamily: string = FontFamilies.default;
+  direction: LayoutDirection = 'ltr';
   private readonly listeners = new Set<Listener>();
 
   constructor(private readonly isArabic: () => boolean = () => S.instance.isArabic) {
@@ -39,7 +44,9 @@ export class ThemeProvider {
 
   /** Call after the language has been set; always notifies. */
   updateThemeFont(): void {
-    this.fontFamily = this.isArabic() ? FontFamilies.arabic : FontFamilies.default;
+    const arabic = this.isArabic();
+    this.fontFamily = arabic ? FontFamilies.arabic : FontFamilies.default;
+    this.direction = arabic ? 'rtl' : 'ltr';
     this._createThemeData();
     for (const listener of [...this.listeners]) listener();
   }
@@ -56,6 +63,7 @@ export class ThemeProvider {
       primarySwatch: AppColors.yellow,
       visualDensity: { horizontal: 0, vertical: 0 },
       fontFamily: this.fontFamily,
+      direction: this.direction,
     };
   }
 }
@@ -79,4 +87,9 @@ export const ThemeDataContext = createContext<ThemeData>(defaultThemeData);
 
 export function useThemeData(): ThemeData {
   return useContext(ThemeDataContext);
+}
+
+/** The way the page around the caller reads. */
+export function useLayoutDirection(): LayoutDirection {
+  return useContext(ThemeDataContext).direction;
 }

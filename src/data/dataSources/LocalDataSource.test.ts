@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
+import { CustomerPreferences } from '@/data/models/CustomerPreferences';
 import { UserModel } from '@/data/models/UserModel';
 import { secureStorage } from '@/platform/secureStorage';
 import { secureStoreFake } from '@root/jest/mocks/secureStore';
@@ -53,6 +54,14 @@ describe('LocalDataSource reads', () => {
     await AsyncStorage.setItem(StorageKeys.customerPreferences, JSON.stringify('{"language":"ar"}'));
     await AsyncStorage.setItem('other', JSON.stringify(true));
     expect((await openStore()).getCustomerPreferences()?.language).toBe('ar');
+  });
+
+  it('writes the chosen language in the stored form it reads, and fails before the store is open', async () => {
+    const store = await openStore();
+    await expect(store.setCustomerPreferences(new CustomerPreferences('ar'))).resolves.toBe(true);
+    expect(await AsyncStorage.getItem(StorageKeys.customerPreferences)).toBe(JSON.stringify('{"language":"ar"}'));
+    expect((await openStore()).getCustomerPreferences()?.language).toBe('ar');
+    await expect(new LocalDataSource().setCustomerPreferences(new CustomerPreferences('en'))).rejects.toThrow();
   });
 
   it('reads a record without "language" as the empty language, and a truth value as nothing', async () => {

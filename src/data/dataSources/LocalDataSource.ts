@@ -209,6 +209,11 @@ export class LocalDataSource {
     return readRecord(this.prefs?.get(StorageKeys.customerPreferences), CustomerPreferences.fromJson);
   }
 
+  /** The language chosen on the login page; kept through logouts and forgotten accounts. */
+  async setCustomerPreferences(preferences: CustomerPreferences): Promise<boolean> {
+    return this.openPrefs().set(StorageKeys.customerPreferences, JSON.stringify(preferences.toJson()));
+  }
+
   getSavedAccounts(): UserModel[] | undefined {
     const json = parseJson(this.secureStore?.get(StorageKeys.savedAccounts));
     if (!Array.isArray(json)) return undefined;

@@ -6,12 +6,13 @@ import { ContextUtils } from '@/core/extensions/contextExtensions';
 import { Palette } from '@/core/theme/AppColors';
 import { useThemeProvider } from '@/core/theme/ThemeProvider';
 import { ThemeScope } from '@/core/theme/ThemeScope';
+import { directionAttributes } from '@/platform/pageDirection';
 import { sharpPicture } from '@/platform/pictureSource';
 
 const background = sharpPicture(require('@root/assets/bg.png') as ImageSourcePropType);
 
 /**
- * The frame of every native page: the current theme, the branded background,
+ * The frame of every native page: the current theme and its direction, the branded background,
  * the safe area on all four sides, and a tap on any empty part closing the keyboard.
  * The app draws edge to edge, so the window keeps its size when the keyboard opens
  * and the keyboard covers the page's bottom; nothing here avoids it.
@@ -22,7 +23,12 @@ export function KavloScaffold({ children }: { children?: ReactNode }) {
 
   return (
     <ThemeScope data={themeData}>
-      <View style={styles.body} testID="kavlo-scaffold">
+      {/* Arabic pages are mirrored here, as Android mirrors an RTL app: rows, start and end, text alignment. */}
+      <View
+        {...directionAttributes(themeData.direction)}
+        style={[styles.body, { direction: themeData.direction }]}
+        testID="kavlo-scaffold"
+      >
         <View style={StyleSheet.absoluteFill} testID="kavlo-scaffold-page">
           {/* Decoration only: hidden from assistive technology. */}
           <Image

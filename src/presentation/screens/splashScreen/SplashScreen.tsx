@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ContextUtils } from '@/core/extensions/contextExtensions';
+import { startLanguage } from '@/core/localisations/languageChoice';
 import { S } from '@/core/localisations/S';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { FCMHelper } from '@/core/notifications/FCMHelper';
@@ -11,13 +12,12 @@ import { debugLog, errorText } from '@/core/utils/debugLog';
 import { splashDelayMs } from '@/core/utils/delays';
 import { LocalDataSource } from '@/data/dataSources/LocalDataSource';
 import { session } from '@/data/session';
+import { phoneLanguages } from '@/platform/phoneLanguages';
 import { previewLanguage } from '@/platform/previewLanguage';
 import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
 
 import { BrandImageNames, BrandImages, imageAccessibility } from './brandImageAssets';
 import { BrandImage, ProductLogosRow } from './brandImages';
-
-const defaultLanguage = 'en';
 
 interface SplashContext {
   isMounted: () => boolean;
@@ -50,8 +50,13 @@ async function _checkUser(context: SplashContext): Promise<void> {
   await Promise.race([store.whenInitEnded(), paused]);
 
   const signedIn = session.isSignedIn();
-  const preferences = store.getCustomerPreferences();
-  const code = previewLanguage() ?? preferences?.language ?? defaultLanguage;
+  // The language the staff chose on this device, else the phone's own when the app has its texts.
+  const code = startLanguage({
+    preview: previewLanguage(),
+    stored: store.getCustomerPreferences()?.language,
+    phone: phoneLanguages(),
+    tables: await S.instance.availableLanguages(),
+  });
 
   S.instance.setAppLanguage(code);
   try {
