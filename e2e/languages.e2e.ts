@@ -16,6 +16,9 @@ const latinData = [
   'Kavlo Cloud',
   'www.kavlo.cloud',
   '@kavlocloud',
+  // The language switch names each language in its own language and script.
+  'English',
+  'العربية',
   // The reports' names, from their addresses.
   'Daily Sales',
   'damaged',

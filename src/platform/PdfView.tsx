@@ -39,7 +39,8 @@ export function PdfView({
     <Pdf
       ref={view}
       source={{ uri: librarySourceUri(uri) }}
-      style={style}
+      // The pages as printed, whatever the direction of the app's page around them.
+      style={[style, leftToRight]}
       enablePaging={enablePaging}
       horizontal={horizontal}
       fitPolicy={fitPolicies[fitPolicy]}
@@ -56,5 +57,7 @@ export function PdfView({
     />
   );
 }
+
+const leftToRight = { direction: 'ltr' } as const;
 
 ({ PdfView }) satisfies PdfViewModule;

@@ -278,6 +278,8 @@ export function PdfView(props: PdfViewProps) {
     <View style={style}>
       <div
         ref={scroller}
+        // The pages as printed, whatever the direction of the app's page around them.
+        dir="ltr"
         data-testid="pdf-view"
         // A scrolling region the keyboard can reach, named for screen readers.
         tabIndex={0}

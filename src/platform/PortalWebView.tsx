@@ -75,9 +75,12 @@ export function PortalWebView({
       onError={onError}
       onLoadProgress={onLoadProgress && ((event) => onLoadProgress(event.nativeEvent.progress))}
       renderLoading={noLoadingCover}
-      style={style}
+      // The portal's pages are the portal's: an Arabic app page around them does not turn the view.
+      style={[style, leftToRight]}
     />
   );
 }
+
+const leftToRight = { direction: 'ltr' } as const;
 
 ({ PortalWebView }) satisfies PortalWebViewModule;

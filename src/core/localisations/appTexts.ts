@@ -41,6 +41,7 @@ const english = {
   retailPicture: 'Retail',
   salonPicture: 'Salon',
   websiteLogoPicture: 'Website',
+  language: 'Language',
 } as const;
 
 export type AppTextKey = keyof typeof english;
@@ -86,6 +87,7 @@ const arabic: AppTextTable = {
   retailPicture: 'متاجر التجزئة',
   salonPicture: 'صالونات',
   websiteLogoPicture: 'الموقع الإلكتروني',
+  language: 'اللغة',
 };
 
 const tables: { readonly [language: string]: AppTextTable } = { en: english, ar: arabic };

@@ -51,12 +51,13 @@ export class ThemeProvider {
     for (const listener of [...this.listeners]) listener();
   }
 
-  addListener(listener: Listener): () => void {
+  /** Bound, so a page can hand it to `useSyncExternalStore` as it is. */
+  addListener = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
-  }
+  };
 
   private _createThemeData(): void {
     this.themeData = {

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Palette } from '@/core/theme/AppColors';
+import { useLayoutDirection } from '@/core/theme/ThemeProvider';
 
 import { minTouchTarget } from './accessibilitySizes';
 import { ThemedText } from './ThemedText';
@@ -9,6 +10,8 @@ import { ThemedText } from './ThemedText';
 export interface AppBarAction {
   /** A one-colour picture on transparent, tinted here, e.g. `require('@root/assets/back.png')`. */
   readonly iconAsset: ImageSourcePropType;
+  /** An arrow that points the way back: drawn mirrored on a right-to-left page, as Android's auto-mirrored icons. */
+  readonly mirrorsInRtl?: boolean;
   readonly label: string;
   readonly onTap: () => void;
   /** What TalkBack reads; the label when not given. */
@@ -26,6 +29,8 @@ const touchPaddingY = 8;
 
 /** An icon over its label, one tap area for both. */
 export function AppBarActionWidget({ action }: { action: AppBarAction }) {
+  const direction = useLayoutDirection();
+  const mirrored = action.mirrorsInRtl === true && direction === 'rtl';
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +43,12 @@ export function AppBarActionWidget({ action }: { action: AppBarAction }) {
       style={[styles.area, action.disabled ? styles.disabled : null]}
     >
       {/* The app's icons are drawn on square canvases, so 28 wide is 28 high. */}
-      <Image source={action.iconAsset} accessible={false} style={styles.icon} />
+      <Image
+        source={action.iconAsset}
+        accessible={false}
+        style={[styles.icon, mirrored ? styles.mirrored : null]}
+        testID={mirrored ? 'mirrored-icon' : undefined}
+      />
       <ThemedText style={styles.label}>{action.label}</ThemedText>
     </Pressable>
   );
@@ -57,6 +67,7 @@ const styles = StyleSheet.create({
   // Faint, as Material draws a disabled action.
   disabled: { opacity: 0.38 },
   icon: { width: iconWidth, height: iconWidth, tintColor: Palette.greyBlue },
+  mirrored: { transform: [{ scaleX: -1 }] },
   // The brand yellow reads at 1.4:1 on the page background; the grey blue text at 4.5:1 or more.
   label: { color: Palette.greyBlueText, fontSize: 12 },
 });

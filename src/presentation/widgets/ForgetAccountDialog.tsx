@@ -87,8 +87,9 @@ const styles = StyleSheet.create({
     gap: 16,
     boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: Palette.brandShadow }],
   },
-  title: { fontSize: 18, fontWeight: '700', color: Palette.messageText, textAlign: 'left' },
-  message: { fontSize: 16, color: Palette.messageText, textAlign: 'left' },
+  // At the start edge of the page's direction (React Native's default alignment).
+  title: { fontSize: 18, fontWeight: '700', color: Palette.messageText },
+  message: { fontSize: 16, color: Palette.messageText },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { minHeight: minTouchTarget, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 8 },
   buttonText: { fontSize: 16, fontWeight: '700', color: Palette.messageText },

@@ -62,7 +62,7 @@ describe('SavedAccountsDropdown initial choice', () => {
   ])('is %s', async (_case, state, shown, username) => {
     await openLoginPage({ ...state, saved: [amal, badr] });
     expect(picker()).toBeEnabled();
-    expect(within(picker()).getByText(shown)).toHaveStyle({ color: '#1D2433', textAlign: 'left' });
+    expect(within(picker()).getByText(shown)).toHaveStyle({ color: '#1D2433' });
     expect(picker()).toHaveStyle({
       boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(255, 203, 5, 0.502)' }],
     });

@@ -405,7 +405,7 @@ const styles = StyleSheet.create({
     marginTop: 1,
   },
   disabledArrow: { borderTopColor: Palette.greyBlueText },
-  boxText: { color: Palette.onBrand, fontSize: 16, textAlign: 'left' },
+  boxText: { color: Palette.onBrand, fontSize: 16 },
   hint: { fontWeight: '700' },
   disabledText: { color: Palette.greyBlueText },
   noShadow: { boxShadow: [] },
@@ -435,7 +435,7 @@ const styles = StyleSheet.create({
   crossBar: { position: 'absolute', width: 18, height: 2, borderRadius: 1, backgroundColor: Palette.greyBlueText },
   crossBarA: { transform: [{ rotate: '45deg' }] },
   crossBarB: { transform: [{ rotate: '-45deg' }] },
-  entryText: { color: Palette.black, fontSize: 16, lineHeight: entryLineHeight, textAlign: 'left' },
+  entryText: { color: Palette.black, fontSize: 16, lineHeight: entryLineHeight },
   chosenEntry: { backgroundColor: Palette.brandRipple },
   chosenText: { fontWeight: '700' },
 });

@@ -14,6 +14,7 @@ import {
 import { StringUtils } from '@/core/extensions/stringUtils';
 import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
+import { useLayoutDirection } from '@/core/theme/ThemeProvider';
 import { sharpPicture } from '@/platform/pictureSource';
 
 import { minTouchTarget } from './accessibilitySizes';
@@ -124,6 +125,7 @@ export function TextInputField({
   const input = useRef<ThemedTextInputRef>(null);
   const entryRing = useFocusRing();
   const toggleRing = useFocusRing();
+  const direction = useLayoutDirection();
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   if (!StringUtils.isValid(labelText)) return null;
@@ -173,8 +175,9 @@ export function TextInputField({
           onSubmitEditing={onSubmitEditing}
           submitBehavior={keepKeyboardOnSubmit ? 'submit' : 'blurAndSubmit'}
           cursorColor={Palette.brand}
-          // The layout is left to right in every language, so the start edge is the left one.
-          textAlign="left"
+          // The start edge, said physically: Android's entry takes `left`/`right` as they are (a Latin name or a
+          // password, LTR text, still sits at the right of an Arabic field), as the browser's does.
+          textAlign={direction === 'rtl' ? 'right' : 'left'}
           multiline={false}
           numberOfLines={1}
           underlineColorAndroid="transparent"
@@ -231,5 +234,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   toggleIcon: { width: 24, height: 24, tintColor: Palette.toggleGrey },
-  missing: { color: Palette.errorText, fontSize: 14, textAlign: 'left', paddingHorizontal: 4 },
+  missing: { color: Palette.errorText, fontSize: 14, paddingHorizontal: 4 },
 });

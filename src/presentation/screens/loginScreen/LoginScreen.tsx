@@ -1,21 +1,32 @@
+import { useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { S } from '@/core/localisations/S';
+import { useThemeProvider } from '@/core/theme/ThemeProvider';
 import { useNoScreenCapture } from '@/platform/screenCapture';
 import { BrandImageNames, BrandImages, imageAccessibility } from '@/presentation/screens/splashScreen/brandImageAssets';
 import { BrandImage, ProductLogosRow } from '@/presentation/screens/splashScreen/brandImages';
 import { KavloScaffold } from '@/presentation/widgets/KavloScaffold';
+import { LanguageSwitch } from '@/presentation/widgets/LanguageSwitch';
 import { VersionWidget } from '@/presentation/widgets/VersionWidget';
 
+import { chooseLanguage } from './chooseLanguage';
 import { LoginCard } from './LoginCard';
 import { onLogin } from './onLogin';
 
 /** Widest the card and the pictures grow, so a tablet does not stretch the form. */
 const contentMaxWidth = 480;
 
-/** The native login page: logo and version fixed, the card and pictures scrolling below; never captured. */
+/**
+ * The native login page: logo, version and the language switch fixed, the card and pictures scrolling below;
+ * never captured.
+ */
 export function LoginScreen() {
   // A password on the page stays out of screenshots, recordings and the recents thumbnail.
   useNoScreenCapture('LoginScreen');
+  const themeProvider = useThemeProvider();
+  // Built again when the language changes here, so the page shows it at once; what is typed stays.
+  useSyncExternalStore(themeProvider.addListener, () => themeProvider.themeData);
   return (
     <KavloScaffold>
       <View style={styles.header}>
@@ -26,6 +37,10 @@ export function LoginScreen() {
           style={styles.logo}
         />
         <VersionWidget />
+        <LanguageSwitch
+          current={S.instance.isArabic ? 'ar' : 'en'}
+          onChoose={(code) => void chooseLanguage(code, themeProvider)}
+        />
       </View>
       <ScrollView
         testID="login-scroll"
@@ -52,7 +67,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 4 },
+  header: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 0 },
   logo: { height: 96, width: '100%' },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },

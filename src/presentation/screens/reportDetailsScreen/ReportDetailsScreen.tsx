@@ -120,6 +120,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
       <AppBarActionWidget
         action={{
           iconAsset: backIcon(),
+          mirrorsInRtl: true,
           label: backLabel,
           onTap: () => void AppRouter.instance.pop(),
           accessibilityLabel: S.spokenName(backLabel, 'back'),

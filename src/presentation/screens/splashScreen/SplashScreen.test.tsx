@@ -11,6 +11,7 @@ import { AppShell } from '@/presentation/AppShell';
 import { fillMark } from '@/presentation/widgets/fieldState';
 import { renderApp, seedStore, startApp } from '@root/jest/appHarness';
 import { advance, deferred, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
+import { localizationFake } from '@root/jest/mocks/expoLocalization';
 
 jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
@@ -134,15 +135,22 @@ describe('SplashScreen and the page behind it', () => {
 });
 
 describe('SplashScreen language', () => {
-  it.each([
-    ['"ar"', '{"language":"ar"}', 'ar', arabic, 'DroidNaskhRegular'],
-    ['"fr"', '{"language":"fr"}', 'fr', { username: 'Username', password: 'Password' }, 'Nexa'],
-    ['no language', '{}', '', { username: 'Username', password: 'Password' }, 'Nexa'],
-    ['no record', undefined, 'en', { username: 'Username', password: 'Password' }, 'Nexa'],
+  const english = { username: 'Username', password: 'Password' };
+  it.each<[string, string | undefined, string[], string, typeof english, string, 'ltr' | 'rtl']>([
+    ['"ar"', '{"language":"ar"}', ['en-US'], 'ar', arabic, 'DroidNaskhRegular', 'rtl'],
+    ['"fr"', '{"language":"fr"}', ['en-US'], 'fr', english, 'Nexa', 'ltr'],
+    ['no language', '{}', ['en-US'], 'en', english, 'Nexa', 'ltr'],
+    ['no record', undefined, ['en-US'], 'en', english, 'Nexa', 'ltr'],
+    // The phone's own languages, when the staff chose none on this device.
+    ['no record on an Arabic phone', undefined, ['ar-KW', 'en-US'], 'ar', arabic, 'DroidNaskhRegular', 'rtl'],
+    ['no record on a French phone that reads English', undefined, ['fr-FR', 'en-GB'], 'en', english, 'Nexa', 'ltr'],
+    ['no language on an Arabic phone', '{}', ['ar-EG'], 'ar', arabic, 'DroidNaskhRegular', 'rtl'],
+    ['"en" on an Arabic phone', '{"language":"en"}', ['ar-KW', 'en-US'], 'en', english, 'Nexa', 'ltr'],
   ])(
-    'with %s sets its code, loads the texts and the font before the next page',
-    async (_c, prefs, code, labels, font) => {
+    'with %s sets its code, loads the texts, the font and the direction before the next page',
+    async (_c, prefs, phone, code, labels, font, direction) => {
       await seedStore({ preferences: prefs });
+      localizationFake.tags = phone;
       const setLanguage = jest.spyOn(S.instance, 'setAppLanguage');
       const load = jest.spyOn(S.instance, 'loadStrings');
       const theme = await startApp();
@@ -151,9 +159,12 @@ describe('SplashScreen language', () => {
       expect(load).toHaveBeenCalledWith(code);
       expect(setLanguage.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]!);
       expect(theme.fontFamily).toBe(font);
+      expect(routeNames()).toEqual(['LoginScreen']);
       const field = screen.getByLabelText(labels.username);
       expect(field).toHaveStyle({ fontFamily: font });
+      expect(field.props.textAlign).toBe(direction === 'rtl' ? 'right' : 'left');
       expect(screen.getByLabelText(labels.password)).toBeTruthy();
+      expect(screen.getByTestId('kavlo-scaffold')).toHaveStyle({ direction });
     },
   );
 });
