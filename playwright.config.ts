@@ -7,7 +7,8 @@ export const e2eConfig = {
   /** The local portal of the tests; the web build is made for this port. */
   portalPort: Number(process.env.E2E_PORTAL_PORT || 8453),
   distDir: 'dist/e2e',
-  screenshotsDir: 'e2e/screenshots',
+  /** Where the scenarios' pictures go; `E2E_SCREENSHOTS_DIR` sends them elsewhere (outside the checkout). */
+  screenshotsDir: process.env.E2E_SCREENSHOTS_DIR || 'e2e/screenshots',
   viewports: {
     phone: { width: 360, height: 800 },
     tablet: { width: 800, height: 1280 },

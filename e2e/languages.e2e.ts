@@ -218,3 +218,85 @@ describe('every page in the chosen language', () => {
     });
   }
 });
+
+/** The page's box of a located element, read from the page. */
+async function boxOf(page: Page, locator: ReturnType<Page['getByRole']>) {
+  await locator.waitFor();
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element has no box');
+  return found;
+}
+
+describe("the phone's language, and the staff's choice", () => {
+  const [arabic, english] = languages;
+  for (const viewport of ['phone', 'tablet'] as const) {
+    it(`opens a fresh profile in the browser's Arabic, keeps the language chosen, and reads right to left in Arabic (${viewport})`, async () => {
+      // No `?lang`: the browser's own languages stand for the phone's.
+      app = await suite.open(viewport, '', 1, 'ar-KW');
+      const { page } = app;
+      const found: string[] = [];
+      await waitForLoginPage(page, arabic.username);
+      assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), [
+        'ar',
+        'rtl',
+      ]);
+      await check(page, arabic.foreign, 'Arabic phone, first start', found);
+      await screenshot(page, 'phone-language-login-ar', viewport);
+
+      // English, chosen with a tap, is stored and outlives a reload.
+      await page.getByRole('radio', { name: 'English', exact: true }).click();
+      await waitForLoginPage(page, english.username);
+      // The page fades into its new theme; its colours are final once it has.
+      await page.waitForTimeout(400);
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('customerPreferencesKey')),
+        JSON.stringify(JSON.stringify({ language: 'en' })),
+      );
+      await page.reload();
+      await waitForLoginPage(page, english.username);
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+      assert.equal(
+        await page.getByRole('radio', { name: 'English', exact: true }).getAttribute('aria-checked'),
+        'true',
+      );
+      await check(page, english.foreign, 'English chosen on an Arabic phone', found);
+
+      // Arabic again: the fields read from the right, the eye at the left of the password.
+      await page.getByRole('radio', { name: 'العربية', exact: true }).click();
+      await waitForLoginPage(page, arabic.username);
+      await page.waitForTimeout(400);
+      await page.getByLabel(arabic.password, { exact: true }).fill(plainAccount.password);
+      const username = await boxOf(page, page.getByLabel(arabic.username, { exact: true }));
+      const password = await boxOf(page, page.getByLabel(arabic.password, { exact: true }));
+      const eye = await boxOf(page, page.getByRole('button', { name: arabic.show, exact: true }));
+      assert.ok(eye.x + eye.width <= password.x + 1, `the eye (${eye.x}) is left of the password (${password.x})`);
+      // The entry's own text keeps its script's direction (`dir="auto"`, as Android's entry does); the page is RTL.
+      const entryStyle = await page
+        .getByLabel(arabic.username, { exact: true })
+        .evaluate((element) => [
+          element.parentElement?.closest('[dir]')?.getAttribute('dir'),
+          getComputedStyle(element).textAlign,
+        ]);
+      assert.deepEqual(entryStyle, ['rtl', 'right']);
+      const picker = await boxOf(page, page.getByRole('combobox', { name: 'Select user' }));
+      assert.ok(username.x < picker.x + picker.width, 'the picker stands over the fields');
+      await check(page, arabic.foreign, 'Arabic chosen again', found);
+
+      // The report viewer: Back at the right, Print and Share at the left, Back's arrow turned.
+      const frame = await signInAs(page, arabic.username, arabic.password, arabic.login);
+      await printReport(frame, 'Daily sales');
+      await page.locator('canvas[data-page="1"]').waitFor({ timeout: 10_000 });
+      const back = await boxOf(page, page.getByRole('button', { name: arabic.back, exact: true }));
+      const share = await boxOf(page, page.getByRole('button', { name: 'مشاركة', exact: true }));
+      const width = page.viewportSize()?.width ?? 0;
+      assert.ok(
+        back.x > width / 2 && back.x > share.x,
+        `Back (${back.x}) is at the right, Share (${share.x}) left of it`,
+      );
+      await check(page, arabic.foreign, 'report viewer, Arabic chosen', found);
+      await screenshot(page, 'phone-language-viewer-ar', viewport);
+
+      assert.deepEqual(found, []);
+    });
+  }
+});

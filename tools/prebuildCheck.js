@@ -52,7 +52,15 @@ function checkOutput(work, templateRes) {
   const main = join(work, 'android', 'app', 'src', 'main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   check(/android:allowBackup="false"/.test(manifest), 'the written manifest allows backups');
-  check(/android:supportsRtl="false"/.test(manifest), 'the written manifest supports RTL');
+  check(/android:supportsRtl="true"/.test(manifest), 'the written manifest does not support RTL');
+  // React Native's root must not follow the phone's direction: the switch is off before React Native loads.
+  const [mainApplicationKt] = filesUnder(join(main, 'java')).filter((file) => file.endsWith('MainApplication.kt'));
+  const application = mainApplicationKt ? readFileSync(mainApplicationKt, 'utf8') : '';
+  const rootSwitch = application.indexOf(releasePolicy.ROOT_LEFT_TO_RIGHT);
+  check(
+    rootSwitch > application.indexOf('super.onCreate()') && rootSwitch < application.indexOf('loadReactNative(this)'),
+    "the written MainApplication does not turn React Native's RTL switch off before loading React Native",
+  );
   check(/android:usesCleartextTraffic="false"/.test(manifest), 'the written manifest allows cleartext');
   const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/g)?.join('') ?? '';
   for (const action of cameraQueries.CAPTURE_ACTIONS) {

@@ -28,9 +28,10 @@ export interface E2eSuite {
   readonly browser: Browser;
   /**
    * Opens the app (`search` is the query of its address) with CSS pixels of `deviceScaleFactor` device pixels
-   * (1 unless given); it is closed before the next scenario.
+   * (1 unless given), in a browser whose language is `locale` (British English unless given); it is closed
+   * before the next scenario.
    */
-  open(viewport?: ViewportName, search?: string, deviceScaleFactor?: number): Promise<App>;
+  open(viewport?: ViewportName, search?: string, deviceScaleFactor?: number, locale?: string): Promise<App>;
 }
 
 /**
@@ -65,8 +66,8 @@ export function e2eSuite(): E2eSuite {
     get browser() {
       return started(browser);
     },
-    async open(viewport, search, deviceScaleFactor) {
-      app = await openApp(started(browser), started(portal), viewport, search, deviceScaleFactor);
+    async open(viewport, search, deviceScaleFactor, locale) {
+      app = await openApp(started(browser), started(portal), viewport, search, deviceScaleFactor, locale);
       return app;
     },
   };
@@ -79,13 +80,15 @@ export async function openApp(
   viewport: ViewportName = 'phone',
   search = '',
   deviceScaleFactor = 1,
+  locale = 'en-GB',
 ): Promise<App> {
+  // The locale is the browser's language list (`navigator.languages`), which the app reads as a phone's.
   const context = await browser.newContext({
     viewport: e2eConfig.viewports[viewport],
     deviceScaleFactor,
     ignoreHTTPSErrors: true,
     acceptDownloads: true,
-    locale: 'en-GB',
+    locale,
   });
   const page = await context.newPage();
   const logs: string[] = [];

@@ -42,6 +42,11 @@ module.exports = ({ config, check }) => {
     linkedExpoModules().includes('expo-screen-capture'),
     'expo-screen-capture is not linked: the login page can be captured',
   );
+  // The phone's own languages, read when the staff chose none.
+  check(
+    linkedExpoModules().includes('expo-localization'),
+    "expo-localization is not linked: the phone's language is unknown",
+  );
   const linked = linkedLibraries();
   // react-native-pdf needs only its JS (swapped for local files by the bundler); its Android module
   // (a file provider over external storage, storage permissions, commons-lang3) is never called.

@@ -156,7 +156,36 @@ module.exports = ({ config, check, introspect }) => {
   check(configFails({ CLEARTEXT_REPORT_HOST: 'x"/><domain>evil' }), 'a malformed CLEARTEXT_REPORT_HOST is accepted');
 
   // Layout direction and name.
-  check(app['android:supportsRtl'] === 'false', 'android:supportsRtl is not false');
+  // Arabic pages read right to left by the app's own choice: Android resolves a view's RTL only with the flag,
+  // and React Native's root stays left to right (MainApplication, proved by check:prebuild on the written file).
+  check(
+    app['android:supportsRtl'] === 'true',
+    'android:supportsRtl is not true: Arabic pages cannot read right to left',
+  );
+  check(
+    !pluginNames(config).includes('expo-localization'),
+    "expo-localization's config plugin sets supportsRtl and React Native's RTL switch on its own",
+  );
+  const mainApplicationKt = (() => {
+    try {
+      return execFileSync(
+        'tar',
+        ['-xzOf', join(root, 'node_modules', 'expo', 'template.tgz'), '--wildcards', '*/MainApplication.kt'],
+        {
+          encoding: 'utf8',
+        },
+      );
+    } catch {
+      return '';
+    }
+  })();
+  const turned = mainApplicationKt && releasePolicy.keepReactNativeRootLeftToRight(mainApplicationKt);
+  check(
+    Boolean(turned) &&
+      turned.indexOf(releasePolicy.ROOT_LEFT_TO_RIGHT) > turned.indexOf('super.onCreate()') &&
+      turned.indexOf(releasePolicy.ROOT_LEFT_TO_RIGHT) < turned.indexOf('loadReactNative(this)'),
+    "the template's MainApplication.onCreate would not turn React Native's RTL switch off before it loads",
+  );
   const strings = config._internal?.modResults?.android?.strings?.resources?.string ?? [];
   check(strings.find((s) => s.$.name === 'app_name')?._ === 'Kavlo Cloud', 'app_name is not "Kavlo Cloud"');
   check(app['android:label'] === '@string/app_name', 'the application label is not app_name');

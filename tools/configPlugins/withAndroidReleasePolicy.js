@@ -1,9 +1,16 @@
 // What a release build must hold that no stock option sets: backup rules that keep both stores and the
-// reports on the device, left-to-right layout only, and, when a build asks for it, plain HTTP to one report host.
+// reports on the device, a layout direction that the app's language decides (not the phone's), and, when a
+// build asks for it, plain HTTP to one report host.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  CodeGenerator,
+  withAndroidManifest,
+  withDangerousMod,
+  withMainApplication,
+} = require('expo/config-plugins');
 
 const BACKUP_RULES = 'kavlo_backup_rules';
 const EXTRACTION_RULES = 'kavlo_data_extraction_rules';
@@ -81,6 +88,24 @@ function writeXml(projectRoot, variant, name, text) {
   writeFileSync(join(dir, `${name}.xml`), text);
 }
 
+const ROOT_LEFT_TO_RIGHT = 'I18nUtil.instance.allowRTL(this, false)';
+
+/** MainApplication.kt with React Native's own RTL switch turned off before React Native loads. */
+function keepReactNativeRootLeftToRight(source) {
+  const merged = CodeGenerator.mergeContents({
+    src: source,
+    newSrc: `    com.facebook.react.modules.i18nmanager.${ROOT_LEFT_TO_RIGHT}`,
+    tag: 'kavlo-root-left-to-right',
+    anchor: /super\.onCreate\(\)/,
+    offset: 1,
+    comment: '//',
+  });
+  if (!merged.didMerge && !merged.contents.includes(ROOT_LEFT_TO_RIGHT)) {
+    throw new Error('MainApplication.onCreate not found: cannot keep RTL off');
+  }
+  return merged.contents;
+}
+
 /** @param {{ cleartextReportHost?: string }} [props] */
 const withAndroidReleasePolicy = (config, props = {}) => {
   const cleartextHost = checkedHost(props.cleartextReportHost);
@@ -90,14 +115,22 @@ const withAndroidReleasePolicy = (config, props = {}) => {
     app.$['android:allowBackup'] = 'false';
     app.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
     app.$['android:dataExtractionRules'] = `@xml/${EXTRACTION_RULES}`;
-    // The only locale is English; Arabic changes texts and font, never the direction. Without this flag
-    // React Native's I18nManager also reports left-to-right.
-    app.$['android:supportsRtl'] = 'false';
+    // Arabic pages read right to left: each page's `direction` style mirrors its layout under Fabric, which
+    // hands every native view its direction (entries, scroll bars); Android resolves RTL only with this flag.
+    app.$['android:supportsRtl'] = 'true';
     if (cleartextHost) {
       app.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
     } else {
       delete app.$['android:networkSecurityConfig'];
     }
+    return cfg;
+  });
+
+  // With the flag, React Native would turn its root to the phone's direction at start (I18nUtil.isRTL):
+  // an English page mirrored on an Arabic phone, and every `left` swapped for `right`. The app decides.
+  config = withMainApplication(config, (cfg) => {
+    if (cfg.modResults.language !== 'kt') throw new Error('MainApplication is not Kotlin: cannot keep RTL off');
+    cfg.modResults.contents = keepReactNativeRootLeftToRight(cfg.modResults.contents);
     return cfg;
   });
 
@@ -122,3 +155,5 @@ module.exports.extractionRulesXml = extractionRulesXml;
 module.exports.BACKUP_RULES = BACKUP_RULES;
 module.exports.EXTRACTION_RULES = EXTRACTION_RULES;
 module.exports.NETWORK_SECURITY_CONFIG = NETWORK_SECURITY_CONFIG;
+module.exports.ROOT_LEFT_TO_RIGHT = ROOT_LEFT_TO_RIGHT;
+module.exports.keepReactNativeRootLeftToRight = keepReactNativeRootLeftToRight;

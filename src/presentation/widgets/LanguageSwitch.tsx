@@ -37,6 +37,8 @@ function LanguageOption({
       accessibilityRole="radio"
       accessibilityLabel={name}
       accessibilityState={{ checked: chosen }}
+      // The browser's radio state; react-native-web reads no `checked` from the state above.
+      aria-checked={chosen}
       {...languageAttributes(code)}
       onPress={() => {
         if (!chosen) onChoose(code);

@@ -175,13 +175,12 @@ export function TextInputField({
           onSubmitEditing={onSubmitEditing}
           submitBehavior={keepKeyboardOnSubmit ? 'submit' : 'blurAndSubmit'}
           cursorColor={Palette.brand}
-          // The start edge, said physically: Android's entry takes `left`/`right` as they are (a Latin name or a
-          // password, LTR text, still sits at the right of an Arabic field), as the browser's does.
-          textAlign={direction === 'rtl' ? 'right' : 'left'}
           multiline={false}
           numberOfLines={1}
           underlineColorAndroid="transparent"
-          style={[styles.entry, EdgeInsets.toStyle(contentPadding)]}
+          // The start edge, said physically: Android's entry takes `left`/`right` as they are, as the browser's
+          // does, so a Latin name or a password (left-to-right text) still sits at the right of an Arabic field.
+          style={[styles.entry, EdgeInsets.toStyle(contentPadding), direction === 'rtl' ? styles.right : styles.left]}
         />
         {offerToggle ? (
           <Pressable
@@ -224,6 +223,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   entry: { flex: 1, minWidth: 0, fontSize: 16, color: Palette.entryText, borderRadius: 8 },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
   // The tap area reaches past the box's top and bottom edges, so it is 48 high without the box growing.
   toggle: {
     paddingHorizontal: 12,

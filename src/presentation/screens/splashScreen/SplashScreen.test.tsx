@@ -162,7 +162,7 @@ describe('SplashScreen language', () => {
       expect(routeNames()).toEqual(['LoginScreen']);
       const field = screen.getByLabelText(labels.username);
       expect(field).toHaveStyle({ fontFamily: font });
-      expect(field.props.textAlign).toBe(direction === 'rtl' ? 'right' : 'left');
+      expect(field).toHaveStyle({ textAlign: direction === 'rtl' ? 'right' : 'left' });
       expect(screen.getByLabelText(labels.password)).toBeTruthy();
       expect(screen.getByTestId('kavlo-scaffold')).toHaveStyle({ direction });
     },
