@@ -1,4 +1,5 @@
 import type { AppTextKey } from '@/core/localisations/appTexts';
+import { asciiDigits } from '@/core/localisations/digits';
 import { S } from '@/core/localisations/S';
 
 import type { DownloadFailureReason } from './DownloadGuard';
@@ -54,9 +55,9 @@ export function failureText(reason: DownloadFailureReason): string {
 
 /** A page number typed into the entry, or nothing when it is not a whole number from 1 to `count`. */
 export function pageFromEntry(entry: string, count: number): number | undefined {
-  // Arabic-Indic digits, as an Arabic keyboard types them, read as the digits they are.
-  const digits = entry.trim().replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-  if (!/^\d{1,6}$/.test(digits)) return undefined;
+  // The digits of an Arabic, Persian or Urdu keyboard read as the digits they are; a mix of sets is refused.
+  const digits = asciiDigits(entry.trim());
+  if (digits === undefined || digits.length > 6) return undefined;
   const page = Number(digits);
   return page >= 1 && page <= count ? page : undefined;
 }
