@@ -40,4 +40,23 @@ describe('AppBarActionWidget', () => {
     await fireEvent.press(screen.getByRole('button'));
     expect(tapped.onTap).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [true, true, { transform: [{ scaleX: -1 }] }],
+    [true, false, undefined],
+    [false, true, undefined],
+  ])(
+    'an arrow that mirrors in RTL (%p) on an Arabic page (%p) is drawn turned: %p',
+    async (mirrors, arabic, turned) => {
+      const theme = new ThemeProvider(() => arabic);
+      theme.updateThemeFont();
+      await render(
+        <ThemeScope data={theme.themeData}>
+          <AppBarActionWidget action={{ ...action('Back'), mirrorsInRtl: mirrors }} />
+        </ThemeScope>,
+      );
+      if (turned) expect(icon()).toHaveStyle(turned);
+      else expect(icon()).not.toHaveStyle({ transform: [{ scaleX: -1 }] });
+    },
+  );
 });
