@@ -86,8 +86,11 @@ describe('the portal failure view at font scale 2', () => {
   beforeEach(() => setFontScale(2));
 
   it('lets the message and the retry caption grow and wrap', async () => {
-    await render(<SignInFailureView onRetry={() => undefined} />);
-    expectScalesInFull(screen.getByText('Something went wrong. Please try again.'));
-    expectScalesInFull(screen.getByText('LOGIN'));
+    await render(<SignInFailureView reason="noAnswer" onRetry={() => undefined} onBackToLogin={() => undefined} />);
+    expectScalesInFull(
+      screen.getByText('The portal does not answer. Try again in a moment, or go back to the login page.'),
+    );
+    expectScalesInFull(screen.getByText('TRY AGAIN'));
+    expectScalesInFull(screen.getByText('BACK TO LOGIN'));
   });
 });

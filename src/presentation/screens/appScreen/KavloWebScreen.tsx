@@ -67,8 +67,9 @@ export function KavloWebScreen() {
         )}
         {failure !== undefined ? (
           <SignInFailureView
+            reason={failure.reason}
             onRetry={session.retry}
-            reloadsPage={failure.kind === 'page'}
+            onBackToLogin={session.endShift}
             retrying={failure.kind === 'page' && failure.retrying}
           />
         ) : null}
