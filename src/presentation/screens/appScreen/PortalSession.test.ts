@@ -6,6 +6,7 @@ import { advance, quietConsole, withFakeTimers } from '@root/jest/harness';
 
 import { _logout } from './portalLogout';
 import { PortalSession } from './PortalSession';
+import { signInAddress } from './portalSignIn';
 
 jest.mock('./portalLogout', () => ({ _logout: jest.fn(), holdPortalView: () => () => undefined }));
 jest.mock('./portalSignIn', () => ({
@@ -322,5 +323,23 @@ describe('PortalSession', () => {
     ]),
   ])('%s', async (_case, steps, expected) => {
     expect(await run(steps)).toEqual(expected);
+  });
+
+  it('ends steps before the load that never finish after 30 s too, and drops their late answer', async () => {
+    let answer: (address: string) => void = () => undefined;
+    jest.mocked(signInAddress).mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const session = new PortalSession(host);
+    session.open();
+    await advance(29_999);
+    expect(session.getSnapshot()).toMatchObject({ signingIn: true, address: undefined });
+    await advance(1);
+    expect(session.getSnapshot()).toMatchObject({ failure: { kind: 'signIn', reason: 'notLoaded' }, signingIn: false });
+
+    answer(login);
+    await advance(0);
+    expect(session.getSnapshot().address).toBeUndefined();
+    session.retry();
+    await advance(0);
+    expect(session.getSnapshot()).toMatchObject({ failure: undefined, address: login, signingIn: true });
   });
 });

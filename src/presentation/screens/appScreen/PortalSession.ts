@@ -206,14 +206,20 @@ export class PortalSession implements PortalView {
     this.retryTimer = undefined;
   }
 
-  // The view goes with the failure, and its endless load with it.
-  private startSignInLimit(): void {
+  /**
+   * The same limit for the steps before the load (the last logout's clean-up, the cookies, the push token), which
+   * are the phone's, and then for the load, which is the portal's. The view goes with the failure, and its
+   * endless load with it.
+   */
+  private startSignInLimit(reason: PortalFailureReason): void {
     this.stopSignInLimit();
     this.signInLimitTimer = setTimeout(() => {
       this.signInLimitTimer = undefined;
       if (this.closed || this.firstPageLoaded) return;
-      debugLog('Signing in failed: the portal did not answer in time');
-      this.update({ failure: { kind: 'signIn', reason: 'noAnswer' }, signingIn: false });
+      // A late answer of the steps is dropped.
+      this.signInRun += 1;
+      debugLog(`Signing in failed: no answer in time (${reason})`);
+      this.update({ failure: { kind: 'signIn', reason }, signingIn: false });
     }, signInLimitMs);
   }
 
@@ -246,6 +252,7 @@ export class PortalSession implements PortalView {
   /** _loadWebView: cookies, then the login address for the web view to load. */
   private signIn(): void {
     this.startCover();
+    this.startSignInLimit('notLoaded');
     const run = ++this.signInRun;
     const current = () => run === this.signInRun && !this.closed;
     signInAddress(this.host).then(
@@ -257,7 +264,7 @@ export class PortalSession implements PortalView {
           return;
         }
         this.update({ address });
-        this.startSignInLimit();
+        this.startSignInLimit('noAnswer');
       },
       (error: unknown) => {
         debugLog(`Signing in stopped: ${error instanceof CookieNotStoredError ? error.message : errorText(error)}`);
