@@ -152,8 +152,8 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
   );
   console.log(`(c) print report (100 pages) to first page painted, less ${reportDelayMs} ms: ${fig('c', ms)}`);
   console.log(
-    `    measured from the end of the delay (negative: during it): report file requested at ${fig('c.file', ms)}, ` +
-      `pdf.js worker's script requested at ${fig('c.worker', ms)}`,
+    `    measured from the end of the delay (negative: during it): report file requested at ${fig('c.file', ms)} ` +
+      `(pdf.js's worker script is fetched when the portal opens, before the print)`,
   );
   console.log(
     `    the report's way (ms from the end of the delay): ` +
