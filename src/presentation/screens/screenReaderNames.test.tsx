@@ -6,7 +6,7 @@ import { AccessibilityInfo } from 'react-native';
 import { S } from '@/core/localisations/S';
 import { Strings } from '@/core/localisations/Strings';
 import type { PortalFailureReason } from '@/presentation/screens/appScreen/portalFailure';
-import { SignInFailureView } from '@/presentation/screens/appScreen/SignInFailureView';
+import { PortalFailureView } from '@/presentation/screens/appScreen/PortalFailureView';
 import { ReportDetailsScreen } from '@/presentation/screens/reportDetailsScreen/ReportDetailsScreen';
 import { selectUserHint } from '@/presentation/widgets/savedAccountsPicker';
 import { renderApp, renderThemed, seedStore, startApp } from '@root/jest/appHarness';
@@ -190,7 +190,7 @@ describe('what TalkBack reads on the portal page when signing in failed', () => 
     announce.mockClear();
     const onRetry = jest.fn();
     const onBackToLogin = jest.fn();
-    await render(<SignInFailureView reason={reason} onRetry={onRetry} onBackToLogin={onBackToLogin} />);
+    await render(<PortalFailureView reason={reason} onRetry={onRetry} onBackToLogin={onBackToLogin} />);
     expect(announce.mock.calls).toEqual([[message]]);
     await fireEvent.press(screen.getByRole('button', { name: retry }));
     expect(onRetry).toHaveBeenCalledTimes(1);

@@ -83,7 +83,7 @@ export class PortalSession implements PortalView {
     this.releaseView ??= holdPortalView();
     if (!this.opened) {
       this.opened = true;
-      this.signIn();
+      this._loadWebView();
     }
     return () => {
       this.closed = true;
@@ -236,7 +236,7 @@ export class PortalSession implements PortalView {
     this.watch.reset();
     this.canGoBack = false;
     this.update({ attempt: this.snapshot.attempt + 1, address: undefined, failure: undefined, signingIn: true });
-    this.signIn();
+    this._loadWebView();
   }
 
   private startCover(): void {
@@ -249,8 +249,8 @@ export class PortalSession implements PortalView {
     }, signInCoverMinMs);
   }
 
-  /** _loadWebView: cookies, then the login address for the web view to load. */
-  private signIn(): void {
+  /** Cookies, then the login address for the web view to load. */
+  private _loadWebView(): void {
     this.startCover();
     this.startSignInLimit('notLoaded');
     const run = ++this.signInRun;

@@ -32,7 +32,7 @@ async function setPortalCookie(host: string, name: string, value: string): Promi
 }
 
 /**
- * _loadWebView's steps up to the load: once the last logout's clean-up is done and the web view holds nothing
+ * `PortalSession._loadWebView`'s steps up to the load: once the last logout's clean-up is done and the web view holds nothing
  * of another shift, sets both cookies, then yields the login address of the stored account, or nothing when
  * the account lacks a user name or password. Rejects with `WebViewNotClearedError` or `CookieNotStoredError`.
  */

@@ -17,7 +17,7 @@ const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
  * failed again; while `retrying` (the page has not reported its new load yet) it says so and takes
  * no tap. The way back to the login page logs out, so another account can sign in while the portal is down.
  */
-export function SignInFailureView({
+export function PortalFailureView({
   reason,
   onRetry,
   onBackToLogin,
