@@ -1,4 +1,5 @@
-// The bench's printed report: medians (min–max), the ratios to each anchor and the goals.
+// The bench's printed report: medians (min–max) and the ratios to each anchor. The preview's figures are
+// information about the development tool, not goals: the product is the Android app.
 import { reportDelayMs, splashDelayMs } from '@/core/utils/delays';
 
 import {
@@ -30,7 +31,6 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
     const all = s.all(name);
     return `${format(median(all))} (${format(Math.min(...all))}–${format(Math.max(...all))})`;
   };
-  const verdict = (ok: boolean) => (ok ? 'meets goal' : 'MISSES goal');
   /** Per-run ratios of two sample lists taken side by side. */
   const ratios = (top: string, bottom: string) => {
     const b = s.all(bottom);
@@ -40,8 +40,6 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
     const all = ratios(top, bottom);
     return `${x(median(all))} (${x(Math.min(...all))}–${x(Math.max(...all))})`;
   };
-  const ratioLine = (top: string, bottom: string, goal: number) =>
-    `${ratioRange(top, bottom)}  [goal ≤ ${goal}×: ${verdict(median(ratios(top, bottom)) <= goal)}]`;
   /** The app's figure, and beside it the earlier build's and the per-run ratio, when there is one. */
   const fig = (figure: string, format: (v: number) => string, baseFigure = key('base', figure)) =>
     withBase
@@ -75,7 +73,7 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
     }
     row('blank + stack / blank', ratioRange('cold.stack', 'cold.blank'), ratioRange('slow.stack', 'slow.blank'));
     console.log(
-      `    goal: app ≤ 1.15× the blank app + native stack: ${ratioLine('cold.app', 'cold.stack', 1.15)} at full speed, ${ratioLine('slow.app', 'slow.stack', 1.15)} throttled`,
+      `    app / blank app + native stack: ${ratioRange('cold.app', 'cold.stack')} at full speed, ${ratioRange('slow.app', 'slow.stack')} throttled`,
     );
     if (withBase)
       console.log(
@@ -139,11 +137,11 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
   };
   console.log('(b) login tap to the login address at the portal:');
   console.log(
-    `    right after the start: ${fig('b.warm', ms)}  [goal ≤ 30 ms: ${verdict(s.median('b.warm') <= 30)}]` +
+    `    right after the start: ${fig('b.warm', ms)}` +
       `  (over a connection of the start in ${reusedCount('b.warm.reused')})`,
   );
   console.log(
-    `    new connection (new context, ${idleConnectionMs / 1000} s idle): ${fig('b.fresh', ms)}  [goal ≤ 30 ms: ${verdict(s.median('b.fresh') <= 30)}]` +
+    `    new connection (new context, ${idleConnectionMs / 1000} s idle): ${fig('b.fresh', ms)}` +
       `  (over a connection of the start in ${reusedCount('b.fresh.reused')})`,
   );
   console.log(
