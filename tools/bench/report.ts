@@ -122,7 +122,7 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
       `(e) signed-in start to the portal's home page shown, less the ${splashDelayMs} ms pause, every request ` +
         `${slowNetworkLatencyMs} ms late: ${fig('e', ms)}`,
     );
-    if (withBase) console.log(`    ratio to the earlier build: ${ratioLine('e', key('base', 'e'), 0.5)}`);
+    if (withBase) console.log(`    ratio to the earlier build: ${ratioRange('e', key('base', 'e'))}`);
     console.log(`    of which after the splash page's pause: ${fig('e.afterPause', ms)}`);
   };
   if (!sections.app) {
@@ -164,7 +164,7 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
   console.log('    anchors: bare pdf.js fetching, parsing and drawing the same page in a blank page of the portal,');
   console.log(`      its worker made and ready before the clock (the app's head start): ${range('c.prepared', ms)}`);
   console.log(`      its worker made inside the clock: ${range('c.bare', ms)}`);
-  console.log(`    ratio to bare pdf.js, worker ready before the clock: ${ratioLine('c', 'c.prepared', 1.0)}`);
+  console.log(`    ratio to bare pdf.js, worker ready before the clock: ${ratioRange('c', 'c.prepared')}`);
   console.log(`    ratio to bare pdf.js, worker made inside the clock: ${ratioRange('c', 'c.bare')}`);
   if (withBase)
     console.log(
@@ -179,7 +179,7 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
       `(workers running: ${s.median('d200.workers')} vs ${s.median('d2.workers')}), ratio ${x(s.median('d200.worker') / s.median('d2.worker'))}`,
   );
   console.log(`    main + worker: ${fig('d200.sum', mb)} vs ${fig('d2.sum', mb)}`);
-  console.log(`    ratio: ${ratioLine('d200.sum', 'd2.sum', 1.2)}`);
+  console.log(`    ratio: ${ratioRange('d200.sum', 'd2.sum')}`);
   if (withBase) console.log(`    earlier build's ratio: ${ratioRange(key('base', 'd200.sum'), key('base', 'd2.sum'))}`);
   console.log(`    ArrayBuffers outside the heaps: ${range('d200.buffers', mb)} vs ${range('d2.buffers', mb)}`);
   allRuns([
