@@ -39,7 +39,7 @@ const languages = [
     tryingAgain: 'جارٍ إعادة المحاولة…',
     cancel: 'إلغاء',
     notReport: 'أرسل الخادم ملفاً ليس تقريراً.',
-    failure: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+    failure: 'تعذّر تحميل الصفحة. حاول مرة أخرى، أو عُد إلى صفحة تسجيل الدخول.',
   },
   {
     name: 'English',
@@ -54,7 +54,7 @@ const languages = [
     tryingAgain: 'Trying again…',
     cancel: 'Cancel',
     notReport: 'The server sent something that is not a report.',
-    failure: 'Something went wrong. Please try again.',
+    failure: 'The page could not be loaded. Try again, or go back to the login page.',
   },
 ] as const;
 
@@ -195,7 +195,7 @@ describe('every page in the chosen language', () => {
       await check(page, foreign, 'sign-in failure', found);
       await screenshot(page, `sign-in-failure-${language.code}`, viewport);
       await page.unroute(/\/\?username=/);
-      await page.getByRole('button', { name: language.login, exact: true }).click();
+      await page.getByRole('button', { name: language.tryAgain, exact: true }).click();
       frame = await portalFrame(page);
       await frame.getByText('Portal home').waitFor();
       await page.route('**/reports', (route) => route.abort('connectionrefused'));

@@ -17,7 +17,7 @@ import {
 } from '@root/e2e/support/harness';
 import type { DevPortal } from '@root/tools/devPortal/server';
 
-const failureText = 'Something went wrong. Please try again.';
+const failureText = 'The page could not be loaded. Try again, or go back to the login page.';
 const serverFailureText = 'The server could not send the report. Try again in a moment.';
 
 describe('a lost connection', () => {

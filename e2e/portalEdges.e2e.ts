@@ -20,7 +20,7 @@ import {
 } from '@root/e2e/support/harness';
 import type { DevPortal } from '@root/tools/devPortal/server';
 
-const failureText = 'Something went wrong. Please try again.';
+const failureText = 'The page could not be loaded. Try again, or go back to the login page.';
 
 describe('new windows stay in the web view', () => {
   const suite = e2eSuite();
@@ -111,13 +111,14 @@ describe('a failed sign-in load', () => {
     }
     assert.ok(!logs.some((line) => line.includes(plainAccount.password)), 'the log holds the password');
     await assertNoAxeFindings(page, 'sign-in failure view');
-    await assertTouchTarget(page.getByRole('button', { name: 'LOGIN', exact: true }), 'the retry button');
+    await assertTouchTarget(page.getByRole('button', { name: 'TRY AGAIN', exact: true }), 'the retry button');
+    await assertTouchTarget(page.getByRole('button', { name: 'BACK TO LOGIN', exact: true }), 'the way back');
 
     portal = await startPortal();
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
 
     const login = await waitForRequest(portal, isLoginRequest);
-    // The session cookie of the portal before its restart comes along too; the portal ignores it.
+    // The logout cleared the portal's session cookie; the app's two are set again.
     assert.equal(login.cookies.HTTP_X_REQUESTED_WITH, 'com.brivane.kavlo_admin_web');
     assert.equal(login.cookies.FCM_TOKEN, 'NA');
     await (await portalFrame(page)).getByText('Portal home').waitFor();

@@ -5,9 +5,11 @@ import {
   box,
   e2eSuite,
   isLoginRequest,
+  loginField,
   plainAccount,
   portalFrame,
   signIn,
+  trickyAccount,
   typeInField,
   waitForLoginPage,
   waitForRequest,
@@ -117,5 +119,48 @@ describe('the portal session', () => {
       'the login address is the first portal request',
     );
     await (await portalFrame(page)).getByText('Portal home').waitFor();
+  });
+
+  it('a portal that never answers the sign-in: after 30 s the failure view, and its way back reaches the login page', async () => {
+    const { page } = await suite.open();
+    suite.portal.holdSignIns(true);
+    try {
+      await signIn(page, plainAccount);
+      await waitForRequest(suite.portal, isLoginRequest);
+      await page.getByText('Signing in…', { exact: true }).waitFor();
+      const failure = page.getByText(
+        'The portal does not answer. Try again in a moment, or go back to the login page.',
+      );
+      await failure.waitFor({ timeout: 40_000 });
+      assert.ok(await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).isVisible());
+      assert.equal(await page.locator('iframe[title="portal"]').count(), 0, 'the hanging view is gone');
+
+      await page.getByRole('button', { name: 'BACK TO LOGIN', exact: true }).click();
+      await waitForLoginPage(page);
+      assert.equal(await loginField(page).inputValue(), plainAccount.username, 'the account stays for the login page');
+    } finally {
+      suite.portal.holdSignIns(false);
+    }
+  });
+
+  it("after a logout the portal's pages find nothing the last user left in the web view's storage", async () => {
+    const { page } = await suite.open();
+    await signIn(page, plainAccount);
+    const home = await portalFrame(page);
+    await home.getByText('Portal home').waitFor();
+    assert.equal(await home.locator('#earlier-user').textContent(), 'nobody');
+    assert.equal(await home.evaluate(() => localStorage.getItem('portal.lastUser')), plainAccount.username);
+
+    await home.getByRole('link', { name: 'Log out', exact: true }).click();
+    await waitForLoginPage(page);
+    // Gone at the logout already, not only at the next sign-in; the app's own records stay.
+    await page.waitForFunction(() => localStorage.getItem('portal.lastUser') === null);
+    assert.ok(await page.evaluate(() => localStorage.getItem('secure:savedAccounts') !== null));
+
+    await signIn(page, trickyAccount);
+    const next = await portalFrame(page);
+    await next.getByText('Portal home').waitFor();
+    assert.equal(await next.locator('#user').textContent(), trickyAccount.username);
+    assert.equal(await next.locator('#earlier-user').textContent(), 'nobody');
   });
 });

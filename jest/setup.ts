@@ -13,12 +13,17 @@ import { expoSharingMock, sharingFake } from '@root/jest/mocks/expoSharing';
 import { resetPdfViews } from '@root/jest/mocks/pdf';
 import { secureStoreFake, secureStoreMock } from '@root/jest/mocks/secureStore';
 import { resetWebViews } from '@root/jest/mocks/webView';
+import { webViewModuleFake, webViewModuleMock } from '@root/jest/mocks/webViewModule';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-notifications', () => require('@root/jest/mocks/expoNotifications').expoNotificationsMock);
 jest.mock('expo-secure-store', () => require('@root/jest/mocks/secureStore').secureStoreMock);
 jest.mock('react-native-webview', () => require('@root/jest/mocks/webView'));
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: require('@root/jest/mocks/webViewModule').webViewModuleMock,
+}));
 jest.mock('react-native-pdf', () => require('@root/jest/mocks/pdf'));
 jest.mock('expo-file-system', () => require('@root/jest/mocks/expoFileSystem').expoFileSystemMock);
 jest.mock('expo-sharing', () => require('@root/jest/mocks/expoSharing').expoSharingMock);
@@ -58,6 +63,7 @@ function ownImplementations(...modules: object[]): () => void {
 const resetMockFunctions = ownImplementations(
   mockAsyncStorage,
   cookieManagerMock,
+  webViewModuleMock,
   expoNotificationsMock,
   expoSharingMock,
   expoPrintMock,
@@ -74,6 +80,7 @@ beforeEach(async () => {
   await mockAsyncStorage.clear();
   secureStoreFake.reset();
   resetHeldCookies();
+  webViewModuleFake.reset();
   notificationsFake.reset();
   fileSystemFake.reset();
   sharingFake.reset();

@@ -284,6 +284,8 @@ function scanBundle(source) {
 }
 
 /** Exports the plain-JavaScript Android bundle and scans it; prints what it found, true when clean. */
+const debugOnlyText = 'Signing in failed';
+
 function checkHermesBundle(root = join(__dirname, '..')) {
   const out = mkdtempSync(join(tmpdir(), 'kavlo-android-js-'));
   try {
@@ -297,7 +299,13 @@ function checkHermesBundle(root = join(__dirname, '..')) {
     if (bundles.length === 0) throw new Error(`No JavaScript bundle in ${dir}`);
     let clean = true;
     for (const file of bundles) {
-      const { unknown, firstLines, lexical } = scanBundle(readFileSync(join(dir, file), 'utf8'));
+      const text = readFileSync(join(dir, file), 'utf8');
+      // A text only the debug log writes: the release bundle leaves the log's calls out (tools/babel).
+      if (text.includes(debugOnlyText)) {
+        clean = false;
+        console.error(`The Android bundle ${file} keeps the debug log's texts ("${debugOnlyText}")`);
+      }
+      const { unknown, firstLines, lexical } = scanBundle(text);
       if (unknown.size > 0) {
         clean = false;
         const at = (name) => `${firstLines.get(name)?.line}:${firstLines.get(name)?.column}`;

@@ -91,6 +91,42 @@ describe('session', () => {
     expect(names()).toEqual([]);
   });
 
+  it.each([
+    ['the saved list', 1],
+    ['the signed-in account, after the list was written', 2],
+  ])('keeps everything when the device refuses to write %s', async (_case, failingWrite) => {
+    await seedStore({ user: anna, saved: [anna, badr] });
+    const storedBefore = new Map(secureStoreFake.values);
+    const write = jest.requireMock<typeof import('expo-secure-store')>('expo-secure-store').setItemAsync as jest.Mock;
+    let writes = 0;
+    const own = write.getMockImplementation();
+    write.mockImplementation(async (key: string, value: string) => {
+      writes += 1;
+      if (writes === failingWrite) throw new Error('Keystore write failed');
+      return own?.(key, value);
+    });
+
+    await expect(session.forgetAccount('anna')).rejects.toThrow('Keystore write failed');
+
+    expect(names()).toEqual(['anna', 'badr']);
+    expect(session.account()?.username).toBe('anna');
+    expect(secureStoreFake.values).toEqual(storedBefore);
+  });
+
+  it('keeps the last password typed for a saved user name, in its place; the same one writes nothing', async () => {
+    await seedStore({ saved: [{ username: 'anna', password: 'typo' }, badr] });
+
+    await session.signIn('anna', 'right one');
+    const written = secureStoreFake.values.get(StorageKeys.savedAccounts);
+    await session.signIn('anna', 'right one');
+
+    expect(session.savedAccounts().map((user) => [user.username, user.password])).toEqual([
+      ['anna', 'right one'],
+      ['badr', 'b-pass'],
+    ]);
+    expect(secureStoreFake.values.get(StorageKeys.savedAccounts)).toBe(written);
+  });
+
   it('refuses to forget while the store is not open', async () => {
     await seedStore({ notOpen: true });
     await expect(session.forgetAccount('anna')).rejects.toThrow();

@@ -50,12 +50,21 @@ export const session = {
 
   /**
    * Forgets an account on this device: it leaves the saved ones, and when it is the signed-in account
-   * that goes too (so it no longer fills the login page). Rejects where the store refuses a write.
+   * that goes too (so it no longer fills the login page). Rejects, with both kept as they were, where the
+   * store or the device refuses a write: a forget that only this run remembers would bring the password
+   * back after a restart.
    */
   async forgetAccount(username: string): Promise<void> {
     const store = LocalDataSource.instance;
+    const before = store.getSavedAccounts() ?? [];
     await store.removeFromSavedAccounts(username);
-    if (store.getUserModel()?.username === username) await store.removeUserModel();
+    if (store.getUserModel()?.username !== username) return;
+    try {
+      await store.removeUserModel();
+    } catch (error) {
+      await store.restoreSavedAccounts(before).catch(() => undefined);
+      throw error;
+    }
   },
 
   /** Clears the flag; the account and the saved ones stay. Never rejects. */

@@ -65,7 +65,11 @@ describe('PortalWebView', () => {
     lastWebView().props.onError?.(event);
 
     expect(event.preventDefault).toHaveBeenCalled();
-    expect(view.onLoadError).toHaveBeenCalledWith({ url: 'https://portal.example.test/?username=a' });
+    expect(view.onLoadError).toHaveBeenCalledWith({
+      url: 'https://portal.example.test/?username=a',
+      code: -2,
+      description: 'net::ERR',
+    });
   });
 
   it("keeps the library's window settings, hands new windows to the page and every address to the callback", async () => {

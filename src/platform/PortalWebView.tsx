@@ -52,7 +52,8 @@ export function PortalWebView({
   const onError = useCallback<NonNullable<WebViewProps['onError']>>(
     (event) => {
       event.preventDefault();
-      onLoadError({ url: event.nativeEvent.url });
+      const { url, code, description } = event.nativeEvent;
+      onLoadError({ url, code, description });
     },
     [onLoadError],
   );

@@ -11,6 +11,11 @@ export interface PortalNavigationRequest {
 /** A main-frame load that failed (no network, host unreachable, TLS error). */
 export interface PortalLoadFailure {
   url: string;
+  /** Android's WebViewClient error code and its text ("net::ERR_…"), which name no address. */
+  code?: number;
+  description?: string;
+  /** The browser preview knows only whether the browser is offline. */
+  offline?: boolean;
 }
 
 /** The web view's state after a navigation started, committed or finished. */

@@ -123,7 +123,7 @@ export function PortalWebView({
         // ours that cannot be read is the browser's error page: the load failed.
         if (new URL(loading, window.location.href).origin === window.location.origin) {
           failedAddress.current = loading;
-          loadFailed({ url: loading });
+          loadFailed({ url: loading, offline: !navigator.onLine });
           return;
         }
       }

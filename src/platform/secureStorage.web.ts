@@ -7,7 +7,7 @@ export type { SecureStorage } from './secureStorage.types';
  * development tool; the demo portal's accounts only). Keys carry a prefix so
  * they stay apart from the plain preferences, which live there too.
  */
-const prefix = 'secure:';
+export const securePrefix = 'secure:';
 
 export const secureStorage = {
   async isAvailable(): Promise<boolean> {
@@ -15,9 +15,9 @@ export const secureStorage = {
     return typeof window.localStorage?.getItem === 'function';
   },
   async getItem(key: string): Promise<string | null> {
-    return window.localStorage.getItem(prefix + key);
+    return window.localStorage.getItem(securePrefix + key);
   },
   async setItem(key: string, value: string): Promise<void> {
-    window.localStorage.setItem(prefix + key, value);
+    window.localStorage.setItem(securePrefix + key, value);
   },
 } satisfies SecureStorage;

@@ -445,7 +445,6 @@ export async function measureApp(
   const requestedAt = (path: string) =>
     (portal.requests().find((r) => r.pathname.endsWith(path))?.at ?? NaN) - long.clickAt - reportDelayMs;
   s.add(k('c.file'), requestedAt('/files/stock-100.pdf'));
-  s.add(k('c.worker'), requestedAt('/pdf.worker.min.mjs'));
   const steps = await reportStepTimes(page, '/files/stock-100.pdf', long.clickAt + reportDelayMs);
   for (const step of reportSteps) s.add(k(`c.${step}`), steps[step] ?? NaN);
   const view = await page.evaluate(() => {

@@ -1,4 +1,5 @@
-// The bench's printed report: medians (min–max), the ratios to each anchor and the goals.
+// The bench's printed report: medians (min–max) and the ratios to each anchor. The preview's figures are
+// information about the development tool, not goals: the product is the Android app.
 import { reportDelayMs, splashDelayMs } from '@/core/utils/delays';
 
 import {
@@ -30,7 +31,6 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
     const all = s.all(name);
     return `${format(median(all))} (${format(Math.min(...all))}–${format(Math.max(...all))})`;
   };
-  const verdict = (ok: boolean) => (ok ? 'meets goal' : 'MISSES goal');
   /** Per-run ratios of two sample lists taken side by side. */
   const ratios = (top: string, bottom: string) => {
     const b = s.all(bottom);
@@ -40,8 +40,6 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
     const all = ratios(top, bottom);
     return `${x(median(all))} (${x(Math.min(...all))}–${x(Math.max(...all))})`;
   };
-  const ratioLine = (top: string, bottom: string, goal: number) =>
-    `${ratioRange(top, bottom)}  [goal ≤ ${goal}×: ${verdict(median(ratios(top, bottom)) <= goal)}]`;
   /** The app's figure, and beside it the earlier build's and the per-run ratio, when there is one. */
   const fig = (figure: string, format: (v: number) => string, baseFigure = key('base', figure)) =>
     withBase
@@ -75,7 +73,7 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
     }
     row('blank + stack / blank', ratioRange('cold.stack', 'cold.blank'), ratioRange('slow.stack', 'slow.blank'));
     console.log(
-      `    goal: app ≤ 1.15× the blank app + native stack: ${ratioLine('cold.app', 'cold.stack', 1.15)} at full speed, ${ratioLine('slow.app', 'slow.stack', 1.15)} throttled`,
+      `    app / blank app + native stack: ${ratioRange('cold.app', 'cold.stack')} at full speed, ${ratioRange('slow.app', 'slow.stack')} throttled`,
     );
     if (withBase)
       console.log(
@@ -124,7 +122,7 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
       `(e) signed-in start to the portal's home page shown, less the ${splashDelayMs} ms pause, every request ` +
         `${slowNetworkLatencyMs} ms late: ${fig('e', ms)}`,
     );
-    if (withBase) console.log(`    ratio to the earlier build: ${ratioLine('e', key('base', 'e'), 0.5)}`);
+    if (withBase) console.log(`    ratio to the earlier build: ${ratioRange('e', key('base', 'e'))}`);
     console.log(`    of which after the splash page's pause: ${fig('e.afterPause', ms)}`);
   };
   if (!sections.app) {
@@ -139,11 +137,11 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
   };
   console.log('(b) login tap to the login address at the portal:');
   console.log(
-    `    right after the start: ${fig('b.warm', ms)}  [goal ≤ 30 ms: ${verdict(s.median('b.warm') <= 30)}]` +
+    `    right after the start: ${fig('b.warm', ms)}` +
       `  (over a connection of the start in ${reusedCount('b.warm.reused')})`,
   );
   console.log(
-    `    new connection (new context, ${idleConnectionMs / 1000} s idle): ${fig('b.fresh', ms)}  [goal ≤ 30 ms: ${verdict(s.median('b.fresh') <= 30)}]` +
+    `    new connection (new context, ${idleConnectionMs / 1000} s idle): ${fig('b.fresh', ms)}` +
       `  (over a connection of the start in ${reusedCount('b.fresh.reused')})`,
   );
   console.log(
@@ -152,8 +150,8 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
   );
   console.log(`(c) print report (100 pages) to first page painted, less ${reportDelayMs} ms: ${fig('c', ms)}`);
   console.log(
-    `    measured from the end of the delay (negative: during it): report file requested at ${fig('c.file', ms)}, ` +
-      `pdf.js worker's script requested at ${fig('c.worker', ms)}`,
+    `    measured from the end of the delay (negative: during it): report file requested at ${fig('c.file', ms)} ` +
+      `(pdf.js's worker script is fetched when the portal opens, before the print)`,
   );
   console.log(
     `    the report's way (ms from the end of the delay): ` +
@@ -166,7 +164,7 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
   console.log('    anchors: bare pdf.js fetching, parsing and drawing the same page in a blank page of the portal,');
   console.log(`      its worker made and ready before the clock (the app's head start): ${range('c.prepared', ms)}`);
   console.log(`      its worker made inside the clock: ${range('c.bare', ms)}`);
-  console.log(`    ratio to bare pdf.js, worker ready before the clock: ${ratioLine('c', 'c.prepared', 1.0)}`);
+  console.log(`    ratio to bare pdf.js, worker ready before the clock: ${ratioRange('c', 'c.prepared')}`);
   console.log(`    ratio to bare pdf.js, worker made inside the clock: ${ratioRange('c', 'c.bare')}`);
   if (withBase)
     console.log(
@@ -181,7 +179,7 @@ export function report(s: Samples, { runs, version, sections, withBase }: Report
       `(workers running: ${s.median('d200.workers')} vs ${s.median('d2.workers')}), ratio ${x(s.median('d200.worker') / s.median('d2.worker'))}`,
   );
   console.log(`    main + worker: ${fig('d200.sum', mb)} vs ${fig('d2.sum', mb)}`);
-  console.log(`    ratio: ${ratioLine('d200.sum', 'd2.sum', 1.2)}`);
+  console.log(`    ratio: ${ratioRange('d200.sum', 'd2.sum')}`);
   if (withBase) console.log(`    earlier build's ratio: ${ratioRange(key('base', 'd200.sum'), key('base', 'd2.sum'))}`);
   console.log(`    ArrayBuffers outside the heaps: ${range('d200.buffers', mb)} vs ${range('d2.buffers', mb)}`);
   allRuns([

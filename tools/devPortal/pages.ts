@@ -45,9 +45,24 @@ export function homePage(username: string, cookies: Record<string, string>, orig
 <p>Signed in as <strong id="user">${escapeHtml(username)}</strong></p>
 <h2>Cookies received</h2>
 <table><tr><th>name</th><th>value</th></tr>${rows}</table>
-<nav><a href="/reports">Reports</a><a href="${escapeHtml(printReportHref(origin, homeReport.path))}">${escapeHtml(homeReport.title)}</a><a href="/logout">Log out</a></nav>`,
+<nav><a href="/reports">Reports</a><a href="${escapeHtml(printReportHref(origin, homeReport.path))}">${escapeHtml(homeReport.title)}</a><a href="/logout">Log out</a></nav>
+<p>Left on this device by an earlier user: <span id="earlier-user">nobody</span></p>
+${earlierUserScript}`,
   );
 }
+
+// Like a real portal's pages, this one keeps who used it in the web view's storage; a logout must leave none
+// of it for the next user.
+const earlierUserScript = `<script>
+(function () {
+  var key = 'portal.lastUser';
+  var me = document.getElementById('user').textContent;
+  var earlier = localStorage.getItem(key) || sessionStorage.getItem(key);
+  if (earlier && earlier !== me) document.getElementById('earlier-user').textContent = earlier;
+  localStorage.setItem(key, me);
+  sessionStorage.setItem(key, me);
+})();
+</script>`;
 
 /**
  * The app signs in with the account typed on its login page. Its logout address

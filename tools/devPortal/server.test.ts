@@ -212,6 +212,20 @@ describe('local portal', () => {
     assert.equal((await get('/app')).status, 302);
   });
 
+  it('holds sign-ins open while asked to, answering nothing until it lets them go', async () => {
+    portal.holdSignIns(true);
+    let settled = false;
+    const held = get(`/?${new URLSearchParams({ username: 'demo', password })}`).finally(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(settled, false);
+    // Other pages still answer.
+    assert.equal((await get('/reports')).status, 200);
+
+    portal.holdSignIns(false);
+    await assert.rejects(held);
+    assert.equal((await get(`/?${new URLSearchParams({ username: 'demo', password })}`)).status, 200);
+  });
+
   it('signs out on /logout and forgets the session', async () => {
     const signIn = await get(`/?${new URLSearchParams({ username: 'demo', password })}`);
     const session = String(signIn.headers['set-cookie']).split(';')[0] ?? '';

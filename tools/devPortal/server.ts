@@ -64,6 +64,11 @@ export interface DevPortal {
   certificateValidTo: Date;
   requests(): PortalRequest[];
   resetRequests(): void;
+  /**
+   * While on, a login-address request gets no answer: the connection stays open, as a stuck portal keeps it,
+   * until this is turned off (the held requests are then dropped) or the portal closes.
+   */
+  holdSignIns(hold: boolean): void;
   close(): Promise<void>;
 }
 
@@ -227,6 +232,8 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
   const failedOnce = new Set<string>();
   let log: PortalRequest[] = [];
   let seq = 0;
+  let holdingSignIns = false;
+  const heldSignIns = new Set<ServerResponse>();
 
   const send = (res: ServerResponse, status: number, type: string, body: string | Uint8Array, headers = {}) => {
     res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...headers });
@@ -353,6 +360,11 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
         return void res.writeHead(302, { Location: '/app/' }).end();
       }
       if (url.searchParams.has('username') || url.searchParams.has('password')) {
+        if (holdingSignIns) {
+          heldSignIns.add(res);
+          res.on('close', () => heldSignIns.delete(res));
+          return;
+        }
         // Like the real portal: the last occurrence of a parameter counts.
         const username = url.searchParams.getAll('username').at(-1) ?? '';
         const password = url.searchParams.getAll('password').at(-1) ?? '';
@@ -411,6 +423,12 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
     requests: () => log.slice(),
     resetRequests: () => {
       log = [];
+    },
+    holdSignIns: (hold) => {
+      holdingSignIns = hold;
+      if (hold) return;
+      for (const res of heldSignIns) res.destroy();
+      heldSignIns.clear();
     },
     close: () =>
       new Promise<void>((done) => {

@@ -71,6 +71,8 @@ export const Palette = {
   onBrand: '#1D2433',
   /** The picker's flat fill while it has no account to offer; its caption is the grey blue text (5.4:1). */
   disabledFill: '#E4E7EC',
+  /** A second action beside a brand one (the way back to the login page): light grey, its dark caption 13:1. */
+  secondaryFill: '#E8EBF0',
   white: '#FFFFFF',
   black: '#000000',
   /** Entered text: black at 87 %. */

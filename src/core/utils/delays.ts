@@ -10,3 +10,5 @@ export const retryStartWaitMs = 2000;
  * take a double tap's second touch (Android's double-tap timeout is 300 ms).
  */
 export const signInCoverMinMs = 500;
+/** How long the portal's first page may take, from the login address's load, before the failure view replaces the cover. */
+export const signInLimitMs = 30_000;

@@ -160,16 +160,17 @@ describe('LocalDataSource writes', () => {
 });
 
 describe('LocalDataSource.addToSavedAccounts', () => {
-  it('keeps accounts in login order and refuses a user name saved already', async () => {
+  it('keeps accounts in login order; a user name saved already takes the new password in its place', async () => {
     const store = await openStore();
     for (const name of ['amal', 'bashir', 'AMAL']) {
       await expect(store.addToSavedAccounts(new UserModel(name, `${name}-pw`))).resolves.toBe(true);
     }
     const before = secure.get(StorageKeys.savedAccounts);
-    await expect(store.addToSavedAccounts(new UserModel('amal', 'new-pw'))).resolves.toBe(false);
+    await expect(store.addToSavedAccounts(new UserModel('amal', 'amal-pw'))).resolves.toBe(false);
     expect(secure.get(StorageKeys.savedAccounts)).toBe(before);
+    await expect(store.addToSavedAccounts(new UserModel('amal', 'new-pw'))).resolves.toBe(true);
     expect(store.getSavedAccounts()?.map((a) => [a.username, a.password])).toEqual([
-      ['amal', 'amal-pw'],
+      ['amal', 'new-pw'],
       ['bashir', 'bashir-pw'],
       ['AMAL', 'AMAL-pw'],
     ]);

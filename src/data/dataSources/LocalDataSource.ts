@@ -103,6 +103,15 @@ class EncryptedStore {
   set(key: string, value: string): Promise<boolean> {
     return settle(this.write(key, value));
   }
+
+  /**
+   * All or nothing: memory changes only once the device has taken the value, so a refused write (a keystore
+   * failure) leaves both as they were. Rejects with the device's error.
+   */
+  async commit(key: string, value: string): Promise<void> {
+    await this.storage.setItem(key, value);
+    this.values.set(key, value);
+  }
 }
 
 async function settle(write: Promise<void>): Promise<boolean> {
@@ -227,27 +236,45 @@ export class LocalDataSource {
     }
   }
 
-  /** False when the user name is saved already (the saved password stays). */
+  /**
+   * Appends a new user name. A user name saved already keeps its place and takes the password given, the
+   * last one that signed in (a first sign-in with a typo must not break the account for good); false, with
+   * nothing written, when it holds that password already.
+   */
   async addToSavedAccounts(user: UserModel): Promise<boolean> {
     const store = this.openSecure();
     const accounts = this.getSavedAccounts() ?? [];
-    if (accounts.some((saved) => (saved.username ?? '') === (user.username ?? ''))) return false;
-    accounts.push(user);
+    const at = accounts.findIndex((saved) => (saved.username ?? '') === (user.username ?? ''));
+    if (at < 0) accounts.push(user);
+    else if ((accounts[at]?.password ?? '') === (user.password ?? '')) return false;
+    else accounts[at] = new UserModel(accounts[at]?.username ?? '', user.password ?? '');
     return store.set(StorageKeys.savedAccounts, JSON.stringify(accounts.map((a) => a.toJson())));
   }
 
-  /** Drops every saved account with this user name; false when none was saved or the write failed. */
+  /**
+   * Drops every saved account with this user name; false when none was saved. Rejects, changing nothing,
+   * when the device refuses the write.
+   */
   async removeFromSavedAccounts(username: string): Promise<boolean> {
     const store = this.openSecure();
     const accounts = this.getSavedAccounts() ?? [];
     const kept = accounts.filter((saved) => (saved.username ?? '') !== username);
     if (kept.length === accounts.length) return false;
-    return store.set(StorageKeys.savedAccounts, JSON.stringify(kept.map((a) => a.toJson())));
+    await store.commit(StorageKeys.savedAccounts, JSON.stringify(kept.map((a) => a.toJson())));
+    return true;
   }
 
-  /** No signed-in account any more: the empty text, which reads as none, replaces the stored one. */
-  async removeUserModel(): Promise<boolean> {
-    return this.openSecure().set(StorageKeys.userModel, '');
+  /**
+   * No signed-in account any more: the empty text, which reads as none, replaces the stored one. Rejects,
+   * changing nothing, when the device refuses the write.
+   */
+  async removeUserModel(): Promise<void> {
+    await this.openSecure().commit(StorageKeys.userModel, '');
+  }
+
+  /** Puts back the saved accounts as they were read: a forget that could not finish is undone. Rejects as above. */
+  async restoreSavedAccounts(accounts: readonly UserModel[]): Promise<void> {
+    await this.openSecure().commit(StorageKeys.savedAccounts, JSON.stringify(accounts.map((a) => a.toJson())));
   }
 
   private openSecure(): EncryptedStore {

@@ -142,7 +142,8 @@ describe.each(languages)('every page in $name', ({ preferences, foreign, login, 
 
     await act(async () => lastWebView().failLoad(`${origin}/?username=demo&password=demo1234`));
     found.push(...foreignTexts(foreign, 'sign-in failure'));
-    await fireEvent.press(screen.getByRole('button'));
+    // TRY AGAIN first, then the way back to the login page.
+    await fireEvent.press(screen.getAllByRole('button')[0]!);
     await waitFor(() => expect(webViewInstances).toHaveLength(2));
     await waitFor(() => expect(lastWebView().loadUrl).toHaveBeenCalled());
 
@@ -151,8 +152,8 @@ describe.each(languages)('every page in $name', ({ preferences, foreign, login, 
     await act(async () => view.navigationState({ url: `${origin}/sales`, loading: true }));
     await act(async () => view.failLoad(`${origin}/sales`));
     found.push(...foreignTexts(foreign, 'later page failure'));
-    await fireEvent.press(screen.getByRole('button'));
-    expect(screen.getByRole('button')).toBeDisabled();
+    await fireEvent.press(screen.getAllByRole('button')[0]!);
+    expect(screen.getAllByRole('button')[0]).toBeDisabled();
     found.push(...foreignTexts(foreign, 'trying the page again'));
 
     expect(found).toEqual([]);

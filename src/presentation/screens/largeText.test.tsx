@@ -3,7 +3,7 @@
 import { render, screen, within, fireEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { SignInFailureView } from '@/presentation/screens/appScreen/SignInFailureView';
+import { PortalFailureView } from '@/presentation/screens/appScreen/PortalFailureView';
 import { ReportDetailsScreen } from '@/presentation/screens/reportDetailsScreen/ReportDetailsScreen';
 import { oneLineMaxFontScale } from '@/presentation/widgets/accessibilitySizes';
 import { menuEntryHeight, selectUserHint } from '@/presentation/widgets/savedAccountsPicker';
@@ -86,8 +86,11 @@ describe('the portal failure view at font scale 2', () => {
   beforeEach(() => setFontScale(2));
 
   it('lets the message and the retry caption grow and wrap', async () => {
-    await render(<SignInFailureView onRetry={() => undefined} />);
-    expectScalesInFull(screen.getByText('Something went wrong. Please try again.'));
-    expectScalesInFull(screen.getByText('LOGIN'));
+    await render(<PortalFailureView reason="noAnswer" onRetry={() => undefined} onBackToLogin={() => undefined} />);
+    expectScalesInFull(
+      screen.getByText('The portal does not answer. Try again in a moment, or go back to the login page.'),
+    );
+    expectScalesInFull(screen.getByText('TRY AGAIN'));
+    expectScalesInFull(screen.getByText('BACK TO LOGIN'));
   });
 });

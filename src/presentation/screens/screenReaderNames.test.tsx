@@ -5,7 +5,8 @@ import { AccessibilityInfo } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { Strings } from '@/core/localisations/Strings';
-import { SignInFailureView } from '@/presentation/screens/appScreen/SignInFailureView';
+import type { PortalFailureReason } from '@/presentation/screens/appScreen/portalFailure';
+import { PortalFailureView } from '@/presentation/screens/appScreen/PortalFailureView';
 import { ReportDetailsScreen } from '@/presentation/screens/reportDetailsScreen/ReportDetailsScreen';
 import { selectUserHint } from '@/presentation/widgets/savedAccountsPicker';
 import { renderApp, renderThemed, seedStore, startApp } from '@root/jest/appHarness';
@@ -161,23 +162,40 @@ describe('what TalkBack reads on the report page', () => {
 });
 
 describe('what TalkBack reads on the portal page when signing in failed', () => {
-  it.each<[string, Strings, string, string]>([
-    ['the Arabic strings', new Strings({ login: 'تسجيل الدخول', unknownError: 'حدث خطأ' }), 'تسجيل الدخول', 'حدث خطأ'],
-    ['strings without them', new Strings(), 'LOGIN', 'Something went wrong. Please try again.'],
+  it.each<[string, PortalFailureReason, string, string, string]>([
     [
-      'an empty login text (drawn empty, named in English)',
-      new Strings({ login: '' }),
-      'Login',
-      'Something went wrong. Please try again.',
+      'no connection',
+      'offline',
+      'en',
+      'No connection: the portal cannot be reached. Check the network, then try again.',
+      'TRY AGAIN',
     ],
-  ])('announces the message and names the retry button from %s', async (_case, strings, name, message) => {
-    jest.spyOn(S, 'string', 'get').mockReturnValue(strings);
+    [
+      'a portal that does not answer',
+      'noAnswer',
+      'en',
+      'The portal does not answer. Try again in a moment, or go back to the login page.',
+      'TRY AGAIN',
+    ],
+    [
+      'a page that did not load, in Arabic',
+      'notLoaded',
+      'ar',
+      'تعذّر تحميل الصفحة. حاول مرة أخرى، أو عُد إلى صفحة تسجيل الدخول.',
+      'حاول مرة أخرى',
+    ],
+  ])('announces why (%s) and names both ways on', async (_case, reason, language, message, retry) => {
+    S.instance.setAppLanguage(language);
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     announce.mockClear();
     const onRetry = jest.fn();
-    await render(<SignInFailureView onRetry={onRetry} />);
+    const onBackToLogin = jest.fn();
+    await render(<PortalFailureView reason={reason} onRetry={onRetry} onBackToLogin={onBackToLogin} />);
     expect(announce.mock.calls).toEqual([[message]]);
-    await fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: retry }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+    const buttons = screen.getAllByRole('button');
+    await fireEvent.press(buttons[buttons.length - 1]!);
+    expect(onBackToLogin).toHaveBeenCalledTimes(1);
   });
 });

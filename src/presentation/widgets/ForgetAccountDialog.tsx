@@ -12,6 +12,8 @@ import { ThemedText } from './ThemedText';
 export interface ForgetAccountDialogProps {
   nativeID?: string;
   username: string;
+  /** The last Confirm could not forget the account: it is still saved. */
+  failed?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
   /** The keyboard's Escape, which cancels too. */
@@ -44,7 +46,14 @@ function DialogButton({
 }
 
 /** Asks before an account is forgotten on this device, naming it; Cancel has the focus first. */
-export function ForgetAccountDialog({ nativeID, username, onConfirm, onCancel, onEscape }: ForgetAccountDialogProps) {
+export function ForgetAccountDialog({
+  nativeID,
+  username,
+  failed = false,
+  onConfirm,
+  onCancel,
+  onEscape,
+}: ForgetAccountDialogProps) {
   const cancelRef = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => cancelRef.current?.focus());
@@ -67,6 +76,11 @@ export function ForgetAccountDialog({ nativeID, username, onConfirm, onCancel, o
         <ThemedText accessibilityLiveRegion="assertive" style={styles.message}>
           {S.appText('forgetAccountQuestion', { name: username })}
         </ThemedText>
+        {failed ? (
+          <ThemedText accessibilityLiveRegion="assertive" role="alert" style={styles.failure}>
+            {S.appText('forgetFailed', { name: username })}
+          </ThemedText>
+        ) : null}
         <View style={styles.buttons}>
           <DialogButton text={S.text('cancel')} onPress={onCancel} buttonRef={cancelRef} />
           <DialogButton text={S.text('confirm')} onPress={onConfirm} />
@@ -90,6 +104,7 @@ const styles = StyleSheet.create({
   // At the start edge of the page's direction (React Native's default alignment).
   title: { fontSize: 18, fontWeight: '700', color: Palette.messageText },
   message: { fontSize: 16, color: Palette.messageText },
+  failure: { fontSize: 16, color: Palette.errorText },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { minHeight: minTouchTarget, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 8 },
   buttonText: { fontSize: 16, fontWeight: '700', color: Palette.messageText },

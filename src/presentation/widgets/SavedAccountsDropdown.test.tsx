@@ -184,6 +184,26 @@ describe('SavedAccountsDropdown forgetting an account', () => {
     expect(within(picker()).getByText('amal')).toBeTruthy();
   });
 
+  it('says so when the phone refuses to forget, keeping the account, the form and the question', async () => {
+    await openLoginPage({ user: badr, saved: [amal, badr] });
+    secureStoreFake.failWrites = true;
+    await fireEvent.press(picker());
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Forget badr' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    expect(screen.getByText(/This phone could not forget badr/)).toBeTruthy();
+    expect(screen.getByText(question('badr'))).toBeTruthy();
+    expect(savedNames()).toEqual(['amal', 'badr']);
+    expect(field('Username')).toBe('badr');
+
+    // Confirm tries again once the storage takes writes.
+    secureStoreFake.failWrites = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.queryByText(/could not forget/)).toBeNull();
+    expect(savedNames()).toEqual(['amal']);
+    expect(field('Username')).toBe('');
+  });
+
   it('leaves the disabled picker after the last one, keeping a form that held another name', async () => {
     await openLoginPage({ saved: [amal] });
     await fireEvent.changeText(screen.getByLabelText('Username'), 'typed');

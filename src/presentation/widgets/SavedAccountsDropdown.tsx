@@ -74,6 +74,9 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
   const [open, setOpen] = useState(false);
   /** The entry whose forgetting waits for the user's confirmation. */
   const [confirming, setConfirming] = useState<number>();
+  /** The device refused to forget the account asked about. */
+  const [forgetFailed, setForgetFailed] = useState(false);
+  const forgetting = useRef(false);
   const [anchor, setAnchor] = useState<Anchor>();
   const boxRef = useRef<PressableRef>(null);
   const entryRefs = useRef<(PressableRef | null)[]>([]);
@@ -133,18 +136,25 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
   const cancelForget = () => {
     if (confirming !== undefined) setFocusTarget({ index: confirming, control: 'forget' });
     setConfirming(undefined);
+    setForgetFailed(false);
   };
 
   const forget = async (index: number) => {
     const user = users[index];
-    setConfirming(undefined);
-    if (user === undefined) return;
+    if (user === undefined || forgetting.current) return;
+    forgetting.current = true;
     try {
       await session.forgetAccount(user.username ?? '');
     } catch (error) {
+      // The question stays, saying so: the account is still saved, and Confirm tries again.
       debugLog(`Account could not be forgotten: ${errorText(error)}`);
+      setForgetFailed(true);
       return;
+    } finally {
+      forgetting.current = false;
     }
+    setConfirming(undefined);
+    setForgetFailed(false);
     const left = session.savedAccounts();
     setUsers(left);
     setSelectedIndex((selected) => indexAfterForget(selected, index, left.length));
@@ -255,6 +265,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
           <ForgetAccountDialog
             nativeID={dialogId}
             username={confirmingUser.username ?? ''}
+            failed={forgetFailed}
             onConfirm={() => void forget(confirming)}
             onCancel={cancelForget}
             onEscape={() => onEscape(cancelForget)}

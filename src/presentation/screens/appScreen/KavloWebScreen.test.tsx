@@ -10,6 +10,7 @@ import { advance, quietConsole, routeNames, withFakeTimers } from '@root/jest/ha
 import { cookieManagerMock, heldCookies, resetHeldCookies } from '@root/jest/mocks/cookieManager';
 import { fileSystemFake } from '@root/jest/mocks/expoFileSystem';
 import { lastWebView, webViewInstances, type WebViewHandle } from '@root/jest/mocks/webView';
+import { webViewModuleMock } from '@root/jest/mocks/webViewModule';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -583,7 +584,9 @@ describe('a failed sign-in load', () => {
     // As Android reports it: with the "/" that it adds before the query.
     await drive(() => first.failLoad(`${origin}/?username=anna&password=p%26ss%20%231`));
 
-    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(
+      screen.getByText('No connection: the portal cannot be reached. Check the network, then try again.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('webview')).toBeNull();
     expect(first.mounted).toBe(false);
     const shown = JSON.stringify(screen.toJSON());
@@ -593,7 +596,7 @@ describe('a failed sign-in load', () => {
       expect(log).not.toContain(secret);
     }
 
-    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'LOGIN' })));
+    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
 
     await waitFor(() => expect(webViewInstances).toHaveLength(2));
     const second = await loadedWebView();
@@ -605,7 +608,9 @@ describe('a failed sign-in load', () => {
       second.loadUrl.mock.invocationCallOrder[0]!,
     );
     expect(second.loadUrl.mock.calls).toEqual([[loginUrl]]);
-    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(
+      screen.queryByText('No connection: the portal cannot be reached. Check the network, then try again.'),
+    ).toBeNull();
     expect(routeNames()).toEqual(['KavloWebScreen']);
   });
 
@@ -616,12 +621,14 @@ describe('a failed sign-in load', () => {
 
     await drive(() => view.failLoad(`${origin}/sales`));
 
-    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(
+      screen.getByText('No connection: the portal cannot be reached. Check the network, then try again.'),
+    ).toBeTruthy();
     // The web view stays, with its history, hidden from TalkBack under the view: the retry is no new sign-in.
     expect(view.mounted).toBe(true);
     expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.queryByTestId('webview')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'BACK TO LOGIN' })).toBeTruthy();
     await drive(() => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
 
     expect(view.reload).toHaveBeenCalledTimes(1);
@@ -630,7 +637,9 @@ describe('a failed sign-in load', () => {
     // The view stays until the page reports its new load.
     expect(screen.getByRole('button', { name: 'Trying again…' })).toBeDisabled();
     await drive(() => view.navigationState({ url: `${origin}/sales`, loading: true }));
-    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(
+      screen.queryByText('No connection: the portal cannot be reached. Check the network, then try again.'),
+    ).toBeNull();
 
     // Failing again shows it again; a load that starts (a back press) takes it away.
     await drive(() => view.navigationState({ url: `${origin}/sales`, loading: true }));
@@ -647,73 +656,9 @@ describe('a failed sign-in load', () => {
     await drive(() => view.navigationState({ url: `${origin}/sales`, loading: false }));
 
     expect(view.props.onHttpError).toBeUndefined();
-    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
-  });
-});
-
-describe('TRY AGAIN over a page whose reload starts nothing (a form Android will not send again)', () => {
-  withFakeTimers();
-  const failureText = 'Something went wrong. Please try again.';
-  const saved = `${origin}/products/save`;
-
-  async function failedFormPage(canGoBack: boolean): Promise<WebViewHandle> {
-    const view = await openPortalView();
-    await drive(() => view.navigationState({ url: `${origin}/products`, loading: false, canGoBack }));
-    await drive(() => view.navigationState({ url: saved, loading: true, canGoBack }));
-    await drive(() => view.failLoad(saved, { canGoBack }));
-    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
-    return view;
-  }
-
-  it('keeps the failure view, goes one page back after 2 s of nothing, and a load start removes the view', async () => {
-    const view = await failedFormPage(true);
-
-    expect(view.reload).toHaveBeenCalledTimes(1);
-    await advance(1999);
-    expect(screen.getByText(failureText)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Trying again…' })).toBeDisabled();
-    expect(view.goBack).not.toHaveBeenCalled();
-
-    await advance(1);
-    expect(view.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(failureText)).toBeTruthy();
-
-    await drive(() => view.navigationState({ url: `${origin}/products`, loading: true, canGoBack: false }));
-    expect(screen.queryByText(failureText)).toBeNull();
-    await advance(5000);
-    expect(webViewInstances).toHaveLength(1);
-  });
-
-  it('waits as long as a slow reload takes once Android reports its progress', async () => {
-    const view = await failedFormPage(true);
-    await advance(500);
-    await drive(() => view.progress(0.1));
-    await advance(10_000);
-
-    expect(view.goBack).not.toHaveBeenCalled();
-    expect(webViewInstances).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Trying again…' })).toBeTruthy();
-    await drive(() => view.navigationState({ url: saved, loading: true, canGoBack: true }));
-    expect(screen.queryByText(failureText)).toBeNull();
-  });
-
-  it.each([
-    ['there is no page to go back to', false, 2000],
-    ['going back starts nothing either', true, 4000],
-  ])('signs in again in a new view when %s', async (_case, canGoBack, after) => {
-    const first = await failedFormPage(canGoBack);
-    cookieManagerMock.setFromResponse.mockClear();
-
-    await advance(after - 1);
-    expect(webViewInstances).toHaveLength(1);
-    await advance(1);
-
-    await waitFor(() => expect(webViewInstances).toHaveLength(2));
-    expect(first.mounted).toBe(false);
-    expect(cookieManagerMock.setFromResponse).toHaveBeenCalledTimes(2);
-    expect(lastWebView().loadUrl.mock.calls).toEqual([[`${origin}?username=anna&password=p%26ss%20%231`]]);
-    expect(screen.queryByText(failureText)).toBeNull();
-    expect(screen.getByText('Signing in…')).toBeTruthy();
+    expect(
+      screen.queryByText('No connection: the portal cannot be reached. Check the network, then try again.'),
+    ).toBeNull();
   });
 });
 
@@ -781,7 +726,7 @@ describe('the sign-in cover', () => {
   });
 
   it.each([
-    ['the login address fails', (view: WebViewHandle) => view.failLoad(loginUrl), 'LOGIN'],
+    ['the login address fails', (view: WebViewHandle) => view.failLoad(loginUrl), 'TRY AGAIN'],
     ['a first page fails', (view: WebViewHandle) => view.failLoad(`${origin}/home`), 'TRY AGAIN'],
   ])('gives way to the failure view when %s', async (_case, fail, button) => {
     const view = await openPortalView();
@@ -796,9 +741,9 @@ describe('the sign-in cover', () => {
     await openPortal();
 
     await drive(() => undefined);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy());
     expect(screen.queryByText('Signing in…')).toBeNull();
-    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'LOGIN' })));
+    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
     const view = await loadedWebView();
     expect(view.loadUrl.mock.calls).toEqual([[loginUrl]]);
   });
@@ -859,7 +804,65 @@ describe('a logout ends the portal session', () => {
     },
   );
 
+  it("clears cookies, Web Storage and cache once the old view is gone, and once more before the next sign-in's cookies", async () => {
+    const first = await openPortalView();
+    const steps: string[] = [];
+    cookieManagerMock.clearAll.mockImplementation(async () => {
+      steps.push(`cookies cleared, old view ${first.mounted ? 'mounted' : 'gone'}`);
+      resetHeldCookies();
+      return true;
+    });
+    webViewModuleMock.clearWebData.mockImplementation(async () => {
+      steps.push('storage and cache cleared');
+      return true;
+    });
+    cookieManagerMock.setFromResponse.mockClear();
+
+    await drive(() => first.request(logout));
+    await screen.findByText('login page 0');
+    await waitFor(() => expect(steps).toHaveLength(2));
+    await storeAccount('anna', 'p&ss #1');
+    await act(async () => {
+      void AppRouter.instance.navigateToHomeScreen({ replace: true });
+    });
+    const second = await loadedWebView();
+
+    expect(steps).toEqual([
+      'cookies cleared, old view gone',
+      'storage and cache cleared',
+      'cookies cleared, old view gone',
+      'storage and cache cleared',
+    ]);
+    const lastClear = Math.max(...webViewModuleMock.clearWebData.mock.invocationCallOrder);
+    expect(lastClear).toBeLessThan(Math.min(...cookieManagerMock.setFromResponse.mock.invocationCallOrder));
+    expect(second.loadUrl.mock.calls).toEqual([[loginUrl]]);
+  });
+
+  it('tries a refused clear once more, then shows the failure view instead of signing in with what is left', async () => {
+    const first = await openPortalView();
+    await drive(() => first.request(logout));
+    await screen.findByText('login page 0');
+    await drive(() => undefined);
+    webViewModuleMock.clearWebData.mockRejectedValueOnce(new Error('no')).mockRejectedValueOnce(new Error('no'));
+    cookieManagerMock.setFromResponse.mockClear();
+    await storeAccount('anna', 'p&ss #1');
+    await act(async () => {
+      void AppRouter.instance.navigateToHomeScreen({ replace: true });
+    });
+
+    await screen.findByText('The page could not be loaded. Try again, or go back to the login page.');
+    expect(webViewModuleMock.clearWebData).toHaveBeenCalledTimes(3);
+    expect(cookieManagerMock.setFromResponse).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('webview')).toBeNull();
+
+    // The way back is a logout as the portal's: the login page, with the flag cleared.
+    await drive(() => fireEvent.press(screen.getByRole('button', { name: 'BACK TO LOGIN' })));
+    await screen.findByText('login page 0');
+    expect(LocalDataSource.instance.getIsLoggedIn()).toBe(false);
+  });
+
   it('a sign-in right after the logout waits for the cookies to be cleared, so it keeps its own', async () => {
+    const first = await openPortalView();
     let clear: (removed: boolean) => void = () => undefined;
     cookieManagerMock.clearAll.mockImplementationOnce(
       () =>
@@ -870,7 +873,6 @@ describe('a logout ends the portal session', () => {
           };
         }),
     );
-    const first = await openPortalView();
     await drive(() => first.request(logout));
     await screen.findByText('login page 0');
     await storeAccount('anna', 'p&ss #1');

@@ -8,8 +8,8 @@ import { debugLog, errorText } from '@/core/utils/debugLog';
 import { PortalWebView, type PortalWebViewHandle } from '@/platform/PortalWebView';
 import { preloadPdfView } from '@/platform/preloadPdfView';
 
+import { PortalFailureView } from './PortalFailureView';
 import { PortalSession } from './PortalSession';
-import { SignInFailureView } from './SignInFailureView';
 import { SigningInCover } from './SigningInCover';
 import { useHardwareBack } from './useHardwareBack';
 
@@ -22,28 +22,28 @@ function readPortalHost(): string | undefined {
   }
 }
 
-const noSession = {
+const noPortal = {
   subscribe: () => () => undefined,
   getSnapshot: () => undefined,
 };
 
 /** The portal, signed in by the app, with its logout and printed reports handled natively. */
 export function KavloWebScreen() {
-  const [session] = useState(() => {
+  const [portal] = useState(() => {
     const host = readPortalHost();
     return host === undefined ? undefined : new PortalSession(host);
   });
-  const source = session ?? noSession;
+  const source = portal ?? noPortal;
   const snapshot = useSyncExternalStore(source.subscribe, source.getSnapshot);
 
   // Reports open from here: let the viewer get ready while the portal loads.
   useEffect(preloadPdfView, []);
-  useEffect(() => session?.open(), [session]);
-  useHardwareBack(session?.onBackPress);
-  const attachView = useCallback((view: PortalWebViewHandle | null) => session?.attach(view), [session]);
+  useEffect(() => portal?.open(), [portal]);
+  useHardwareBack(portal?.onBackPress);
+  const attachView = useCallback((view: PortalWebViewHandle | null) => portal?.attach(view), [portal]);
 
   let body = null;
-  if (session !== undefined && snapshot !== undefined) {
+  if (portal !== undefined && snapshot !== undefined) {
     const { attempt, address, failure, signingIn } = snapshot;
     const covered = failure !== undefined || signingIn;
     body = (
@@ -55,20 +55,21 @@ export function KavloWebScreen() {
               ref={attachView}
               uri={address}
               javaScriptEnabled
-              onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
-              onNavigationStateChange={session.onNavigationStateChange}
-              onOpenWindow={session.onOpenWindow}
-              onRenderProcessGone={session.onRenderProcessGone}
-              onLoadError={session.onLoadError}
-              onLoadProgress={session.onLoadProgress}
+              onShouldStartLoadWithRequest={portal.onShouldStartLoadWithRequest}
+              onNavigationStateChange={portal.onNavigationStateChange}
+              onOpenWindow={portal.onOpenWindow}
+              onRenderProcessGone={portal.onRenderProcessGone}
+              onLoadError={portal.onLoadError}
+              onLoadProgress={portal.onLoadProgress}
               style={styles.fill}
             />
           </View>
         )}
         {failure !== undefined ? (
-          <SignInFailureView
-            onRetry={session.retry}
-            reloadsPage={failure.kind === 'page'}
+          <PortalFailureView
+            reason={failure.reason}
+            onRetry={portal.retry}
+            onBackToLogin={portal.endShift}
             retrying={failure.kind === 'page' && failure.retrying}
           />
         ) : null}

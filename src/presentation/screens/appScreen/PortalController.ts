@@ -4,6 +4,7 @@ import { StringUtils } from '@/core/extensions/stringUtils';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { debugLog, errorText } from '@/core/utils/debugLog';
 import { reportDelayMs } from '@/core/utils/delays';
+import { session } from '@/data/session';
 import type { PortalWebViewHandle } from '@/platform/PortalWebView';
 import { prepareReportView } from '@/platform/preloadPdfView';
 
@@ -16,10 +17,14 @@ export interface PortalView {
   readonly canGoBack: boolean;
 }
 
-/** Opens the viewer for the report named in a print-report address; two steps back once it closes. */
-async function onLoadReport(address: string, afterClose: () => Promise<void>): Promise<void> {
+/**
+ * Opens the viewer for the report named in a print-report address; two steps back once it closes. A step of a
+ * shift that has ended (a logout came during the wait) opens nothing: the viewer would land over the login page.
+ */
+async function onLoadReport(address: string, shift: number, afterClose: () => Promise<void>): Promise<void> {
   const value = imageUrl(address);
   if (!StringUtils.isValid(value)) return;
+  if (!session.isCurrentShift(shift)) return;
   try {
     debugLog(`Users: ${value}`);
     await AppRouter.instance.navigateToReportDetailsScreen(value);
@@ -34,6 +39,9 @@ async function onLoadReport(address: string, afterClose: () => Promise<void>): P
  * state of its own; the view and its history are read from the page's store at each use.
  */
 export class PortalController {
+  // The report steps still waiting out their delay.
+  private readonly reportTimers = new Set<ReturnType<typeof setTimeout>>();
+
   constructor(private readonly page: PortalView) {}
 
   /** The address goes to the app that handles it; neither it nor the app's answer is logged. */
@@ -47,11 +55,22 @@ export class PortalController {
 
   stopLoading = (): void => this.page.view?.stopLoading();
 
-  // Each navigation its own one-shot timer, left running when the page closes.
+  // Each navigation its own one-shot timer, of the shift it came in.
   scheduleReport = (address: string): void => {
     prepareReportView();
-    setTimeout(() => void onLoadReport(address, this._onWillPop), reportDelayMs);
+    const shift = session.shift();
+    const timer = setTimeout(() => {
+      this.reportTimers.delete(timer);
+      void onLoadReport(address, shift, this._onWillPop);
+    }, reportDelayMs);
+    this.reportTimers.add(timer);
   };
+
+  /** The page closes or its session ends: no waiting report step opens a viewer. */
+  cancelReports(): void {
+    for (const timer of this.reportTimers) clearTimeout(timer);
+    this.reportTimers.clear();
+  }
 
   /** A new window's web address loads in this view, where the request callback decides on it. */
   openInPlace(url: string): void {

@@ -1,11 +1,14 @@
 import { AppRouter } from '@/core/navigation/AppRouter';
+import { session as session_ } from '@/data/session';
 import type { PortalWebViewHandle } from '@/platform/PortalWebView';
+import { seedStore } from '@root/jest/appHarness';
 import { advance, quietConsole, withFakeTimers } from '@root/jest/harness';
 
 import { _logout } from './portalLogout';
 import { PortalSession } from './PortalSession';
+import { signInAddress } from './portalSignIn';
 
-jest.mock('./portalLogout', () => ({ _logout: jest.fn(), portalSessionEnded: () => Promise.resolve() }));
+jest.mock('./portalLogout', () => ({ _logout: jest.fn(), holdPortalView: () => () => undefined }));
 jest.mock('./portalSignIn', () => ({
   ...jest.requireActual('./portalSignIn'),
   signInAddress: jest.fn(async () => 'https://portal.test?username=u&password=p'),
@@ -26,13 +29,13 @@ type Step =
   | ['error', string]
   | ['request', string]
   | ['progress', number]
-  | ['retry' | 'renderGone' | 'back']
+  | ['retry' | 'renderGone' | 'back' | 'backToLogin' | 'close' | 'signOut']
   | ['wait', number];
 
 /** What the page shows: "signing in", "view" (the web view alone), "failure: …", "no view". */
 function shown(session: PortalSession): string {
   const { address, failure, signingIn } = session.getSnapshot();
-  if (failure?.kind === 'signIn') return 'failure: sign in again';
+  if (failure?.kind === 'signIn') return `failure: sign in again (${failure.reason})`;
   if (failure?.kind === 'page') return failure.retrying ? 'failure: trying again' : 'failure: try again';
   if (signingIn) return 'signing in';
   return address === undefined ? 'no view' : 'view';
@@ -43,6 +46,7 @@ function shown(session: PortalSession): string {
  * the page shows and what it did (the view's calls, a new sign-in, a logout, a viewer).
  */
 async function run(steps: Step[]): Promise<string[]> {
+  await seedStore({ user: { username: 'u', password: 'p' }, loggedIn: true });
   const calls: string[] = [];
   const view: PortalWebViewHandle = {
     goBack: () => calls.push('goBack'),
@@ -55,7 +59,7 @@ async function run(steps: Step[]): Promise<string[]> {
     calls.push('viewer');
   });
   const session = new PortalSession(host);
-  session.open();
+  const close = session.open();
   session.attach(view);
   let attempt = 0;
   const log: string[] = [];
@@ -83,6 +87,9 @@ async function run(steps: Step[]): Promise<string[]> {
     else if (kind === 'retry') session.retry();
     else if (kind === 'renderGone') session.onRenderProcessGone();
     else if (kind === 'back') session.onBackPress();
+    else if (kind === 'backToLogin') session.endShift();
+    else if (kind === 'close') close();
+    else if (kind === 'signOut') await session_.signOut();
     else if (step[0] === 'wait') await advance(step[1]);
     await advance(0);
     note(
@@ -147,7 +154,7 @@ describe('PortalSession', () => {
       [
         'open → signing in',
         'start ?username=u&password=p → signing in',
-        'error /?username=u&password=p → failure: sign in again',
+        'error /?username=u&password=p → failure: sign in again (notLoaded)',
         'retry → signing in, new sign-in',
       ],
     ],
@@ -278,7 +285,61 @@ describe('PortalSession', () => {
         'wait 1000 → view, viewer, script',
       ],
     ],
+    [
+      'ends a sign-in that never answers after 30 s; TRY AGAIN signs in again, and the way back logs out',
+      [['start', login], ['wait', 29_999], ['wait', 1], ['retry'], ['start', login], ['wait', 30_000], ['backToLogin']],
+      [
+        'open → signing in',
+        'start ?username=u&password=p → signing in',
+        'wait 29999 → signing in',
+        'wait 1 → failure: sign in again (noAnswer)',
+        'retry → signing in, new sign-in',
+        'start ?username=u&password=p → signing in',
+        'wait 30000 → failure: sign in again (noAnswer)',
+        'backToLogin → failure: sign in again (noAnswer), logout',
+      ],
+    ],
+    [
+      'sets no limit once the first page has finished',
+      [...signedIn, ['wait', 60_000]],
+      [...signedInLog, 'wait 60000 → view'],
+    ],
+    ...(
+      [
+        ['a logout', ['request', logout], 'view, logout, keep'],
+        ['the page closing', ['close'], 'view'],
+        ['a sign-out elsewhere', ['signOut'], 'view'],
+      ] as const
+    ).map(([ending, step, after]): [string, Step[], string[]] => [
+      `opens no viewer for a print page when ${ending} comes in its last second`,
+      [...signedIn, ['request', report], ['start', report], [...step] as Step, ['wait', 1000]],
+      [
+        ...signedInLog,
+        'request /Reports/RuntimeFiles/printreport.php?imageUrl=r.pdf → view, load',
+        'start /Reports/RuntimeFiles/printreport.php?imageUrl=r.pdf → view',
+        `${step.join(' ').replace('https://portal.test', '')} → ${after}`,
+        'wait 1000 → view',
+      ],
+    ]),
   ])('%s', async (_case, steps, expected) => {
     expect(await run(steps)).toEqual(expected);
+  });
+
+  it('ends steps before the load that never finish after 30 s too, and drops their late answer', async () => {
+    let answer: (address: string) => void = () => undefined;
+    jest.mocked(signInAddress).mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const session = new PortalSession(host);
+    session.open();
+    await advance(29_999);
+    expect(session.getSnapshot()).toMatchObject({ signingIn: true, address: undefined });
+    await advance(1);
+    expect(session.getSnapshot()).toMatchObject({ failure: { kind: 'signIn', reason: 'notLoaded' }, signingIn: false });
+
+    answer(login);
+    await advance(0);
+    expect(session.getSnapshot().address).toBeUndefined();
+    session.retry();
+    await advance(0);
+    expect(session.getSnapshot()).toMatchObject({ failure: undefined, address: login, signingIn: true });
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '@/core/utils/debugLog';
-import { retryStartWaitMs, signInCoverMinMs } from '@/core/utils/delays';
+import { retryStartWaitMs, signInCoverMinMs, signInLimitMs } from '@/core/utils/delays';
 import type {
   PortalLoadFailure,
   PortalNavigationRequest,
@@ -10,16 +10,19 @@ import type {
 import { addressHandling } from './addressHandling';
 import { isSameAddress } from './portalAddresses';
 import { PortalController, type PortalView } from './PortalController';
-import { _logout } from './portalLogout';
+import { loadFailureReason, type PortalFailureReason } from './portalFailure';
+import { _logout, holdPortalView } from './portalLogout';
 import { PortalNavigationWatch } from './PortalNavigationWatch';
 import { CookieNotStoredError, signInAddress } from './portalSignIn';
 
 /**
- * The one failure the page shows. A sign-in's (the login address did not load, or its cookies were
- * refused) takes the web view's place, and retry signs in again in a new view; a later page's covers
- * the view, and retry loads that page again, `retrying` until the view reports that it moved.
+ * The one failure the page shows, with its reason. A sign-in's (the login address did not load or did not
+ * finish in time, or its cookies or the clearing of the last shift's web data were refused) takes the web
+ * view's place, and retry signs in again in a new view; a later page's covers the view, and retry loads
+ * that page again, `retrying` until the view reports that it moved.
  */
-export type PortalFailure = { kind: 'signIn' } | { kind: 'page'; retrying: boolean };
+export type PortalFailure =
+  { kind: 'signIn'; reason: PortalFailureReason } | { kind: 'page'; reason: PortalFailureReason; retrying: boolean };
 
 export interface PortalSnapshot {
   /** Changes with each sign-in: the web view's key, so a new sign-in gets a new view. */
@@ -53,13 +56,13 @@ export class PortalSession implements PortalView {
   // The cover goes once the first page has loaded and its shortest time is over.
   private firstPageLoaded = false;
   private coverTimer: ReturnType<typeof setTimeout> | undefined;
+  // From the login address's load until the first page has finished: a portal that never answers ends here.
+  private signInLimitTimer: ReturnType<typeof setTimeout> | undefined;
+  private releaseView: (() => void) | undefined;
 
   constructor(private readonly host: string) {
     this.watch = new PortalNavigationWatch(host, {
-      logout: () => {
-        this.stopRetry();
-        _logout();
-      },
+      logout: this.endShift,
       scheduleReport: this.controller.scheduleReport,
       stopLoading: this.controller.stopLoading,
       openInOtherApp: this.controller.openInOtherApp,
@@ -77,14 +80,27 @@ export class PortalSession implements PortalView {
   /** The page is shown: signs in, once for the page's life. Returns the page's close. */
   open = (): (() => void) => {
     this.closed = false;
+    this.releaseView ??= holdPortalView();
     if (!this.opened) {
       this.opened = true;
-      this.signIn();
+      this._loadWebView();
     }
     return () => {
       this.closed = true;
       this.stopRetry();
+      this.stopSignInLimit();
+      this.controller.cancelReports();
+      this.releaseView?.();
+      this.releaseView = undefined;
     };
+  };
+
+  /** The portal's logout, and the failure view's way back to the login page: nothing of the shift goes on. */
+  endShift = (): void => {
+    this.stopRetry();
+    this.stopSignInLimit();
+    this.controller.cancelReports();
+    _logout();
   };
 
   attach = (view: PortalWebViewHandle | null): void => {
@@ -102,7 +118,10 @@ export class PortalSession implements PortalView {
     // browser preview reports a retried load only once it has ended.
     const moved = failure?.kind === 'page' && (state.loading || failure.retrying);
     if (moved) this.stopRetry();
-    if (!state.loading) this.firstPageLoaded = true;
+    if (!state.loading) {
+      this.firstPageLoaded = true;
+      this.stopSignInLimit();
+    }
     this.update({
       failure: moved ? undefined : failure,
       signingIn: this.snapshot.signingIn && !(this.firstPageLoaded && this.coverTimer === undefined),
@@ -120,15 +139,17 @@ export class PortalSession implements PortalView {
 
   onLoadError = (failure: PortalLoadFailure): void => {
     this.stopRetry();
+    this.stopSignInLimit();
+    const reason = loadFailureReason(failure);
     const address = this.snapshot.address;
     if (address !== undefined && isSameAddress(failure.url, address)) {
       // The web view's error page would show the login address, password and all: the view goes.
-      debugLog('Signing in failed: the portal did not load');
-      this.update({ failure: { kind: 'signIn' }, signingIn: false });
+      debugLog(`Signing in failed: the portal did not load (${reason})`);
+      this.update({ failure: { kind: 'signIn', reason }, signingIn: false });
       return;
     }
-    debugLog('A portal page did not load');
-    this.update({ failure: { kind: 'page', retrying: false }, signingIn: false });
+    debugLog(`A portal page did not load (${reason})`);
+    this.update({ failure: { kind: 'page', reason, retrying: false }, signingIn: false });
   };
 
   /** Android may kill the renderer: a new view instead of a dead one. */
@@ -160,7 +181,7 @@ export class PortalSession implements PortalView {
     if (failure?.kind !== 'page' || failure.retrying) return;
     // The page that loads again is a new navigation: a print page opens its viewer again.
     this.watch.forgetLastState();
-    this.update({ failure: { kind: 'page', retrying: true } });
+    this.update({ failure: { ...failure, retrying: true } });
     this.view?.reload();
     this.awaitRetriedLoad(true);
   };
@@ -185,14 +206,37 @@ export class PortalSession implements PortalView {
     this.retryTimer = undefined;
   }
 
+  /**
+   * The same limit for the steps before the load (the last logout's clean-up, the cookies, the push token), which
+   * are the phone's, and then for the load, which is the portal's. The view goes with the failure, and its
+   * endless load with it.
+   */
+  private startSignInLimit(reason: PortalFailureReason): void {
+    this.stopSignInLimit();
+    this.signInLimitTimer = setTimeout(() => {
+      this.signInLimitTimer = undefined;
+      if (this.closed || this.firstPageLoaded) return;
+      // A late answer of the steps is dropped.
+      this.signInRun += 1;
+      debugLog(`Signing in failed: no answer in time (${reason})`);
+      this.update({ failure: { kind: 'signIn', reason }, signingIn: false });
+    }, signInLimitMs);
+  }
+
+  private stopSignInLimit(): void {
+    if (this.signInLimitTimer !== undefined) clearTimeout(this.signInLimitTimer);
+    this.signInLimitTimer = undefined;
+  }
+
   /** A new view, signed in again: cookies, then the login address. */
   private signInAgain(): void {
     this.stopRetry();
+    this.stopSignInLimit();
     // The new web view has a history of its own.
     this.watch.reset();
     this.canGoBack = false;
     this.update({ attempt: this.snapshot.attempt + 1, address: undefined, failure: undefined, signingIn: true });
-    this.signIn();
+    this._loadWebView();
   }
 
   private startCover(): void {
@@ -205,21 +249,26 @@ export class PortalSession implements PortalView {
     }, signInCoverMinMs);
   }
 
-  /** _loadWebView: cookies, then the login address for the web view to load. */
-  private signIn(): void {
+  /** Cookies, then the login address for the web view to load. */
+  private _loadWebView(): void {
     this.startCover();
+    this.startSignInLimit('notLoaded');
     const run = ++this.signInRun;
     const current = () => run === this.signInRun && !this.closed;
     signInAddress(this.host).then(
       (address) => {
         if (!current()) return;
         // Without a user name and password the page would stay blank for good: the login page asks.
-        if (address === undefined) _logout();
-        else this.update({ address });
+        if (address === undefined) {
+          this.endShift();
+          return;
+        }
+        this.update({ address });
+        this.startSignInLimit('noAnswer');
       },
       (error: unknown) => {
         debugLog(`Signing in stopped: ${error instanceof CookieNotStoredError ? error.message : errorText(error)}`);
-        if (current()) this.update({ failure: { kind: 'signIn' }, signingIn: false });
+        if (current()) this.update({ failure: { kind: 'signIn', reason: 'notLoaded' }, signingIn: false });
       },
     );
   }

@@ -5,7 +5,7 @@ import { session } from '@/data/session';
 import { cookieStore } from '@/platform/cookieStore';
 
 import { applicationId, cookieText, loginAddress, noPushToken, PortalCookies, portalOrigin } from './portalAddresses';
-import { portalSessionEnded } from './portalLogout';
+import { prepareWebViewForShift } from './portalLogout';
 
 /** The push token, or "NA": a failed fetch must not keep the user from signing in. */
 async function pushTokenCookieValue(): Promise<string> {
@@ -32,11 +32,12 @@ async function setPortalCookie(host: string, name: string, value: string): Promi
 }
 
 /**
- * _loadWebView's steps up to the load: once the last logout's clean-up is done, sets both cookies, then yields
- * the login address of the stored account, or nothing when the account lacks a user name or password.
+ * `PortalSession._loadWebView`'s steps up to the load: once the last logout's clean-up is done and the web view holds nothing
+ * of another shift, sets both cookies, then yields the login address of the stored account, or nothing when
+ * the account lacks a user name or password. Rejects with `WebViewNotClearedError` or `CookieNotStoredError`.
  */
 export async function signInAddress(host: string): Promise<string | undefined> {
-  await portalSessionEnded();
+  await prepareWebViewForShift();
   const user = session.account();
   await setPortalCookie(host, PortalCookies.requestedWith, applicationId);
   await setPortalCookie(host, PortalCookies.pushToken, await pushTokenCookieValue());

@@ -177,8 +177,14 @@ describe('LoginScreen login', () => {
     expect(routeNames()).toEqual(['KavloWebScreen']);
   });
 
-  it('signs in with a new password for a saved user name while the saved account keeps the old one', async () => {
-    await seedStore({ user: { username: 'amal', password: 'old' }, saved: [{ username: 'amal', password: 'old' }] });
+  it('signs in with a new password for a saved user name, which the saved account then keeps', async () => {
+    await seedStore({
+      user: { username: 'amal', password: 'old' },
+      saved: [
+        { username: 'amal', password: 'old' },
+        { username: 'badr', password: 'b' },
+      ],
+    });
     await startApp();
     // The first key over the stored password starts the new one.
     await type('Password', `${fillMark.repeat(3)}n`);
@@ -186,7 +192,10 @@ describe('LoginScreen login', () => {
     await tapLogin();
 
     expect(stored(StorageKeys.userModel)).toEqual({ username: 'amal', password: 'new' });
-    expect(stored(StorageKeys.savedAccounts)).toEqual([{ username: 'amal', password: 'old' }]);
+    expect(stored(StorageKeys.savedAccounts)).toEqual([
+      { username: 'amal', password: 'new' },
+      { username: 'badr', password: 'b' },
+    ]);
     expect(routeNames()).toEqual(['KavloWebScreen']);
   });
 

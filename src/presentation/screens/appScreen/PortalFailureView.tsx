@@ -7,47 +7,48 @@ import { Button } from '@/presentation/widgets/Button';
 import { EdgeInsets } from '@/presentation/widgets/EdgeInsets';
 import { ThemedText } from '@/presentation/widgets/ThemedText';
 
+import { portalFailureText, type PortalFailureReason } from './portalFailure';
+
 const buttonPadding = EdgeInsets.symmetric({ vertical: 14 });
 
 /**
- * Shown in place of the web view when the login address did not load, or over
- * it when a later page did not. It names neither the address nor the account;
- * its one button signs in again, or with `reloadsPage` loads that page again; while `retrying`
- * (the page has not reported its new load yet) the button says so and takes no tap.
+ * Shown in place of the web view when signing in failed, or over it when a later page did not load. It
+ * says why and names neither the address nor the account. TRY AGAIN signs in again, or loads the page that
+ * failed again; while `retrying` (the page has not reported its new load yet) it says so and takes
+ * no tap. The way back to the login page logs out, so another account can sign in while the portal is down.
  */
-export function SignInFailureView({
+export function PortalFailureView({
+  reason,
   onRetry,
-  reloadsPage = false,
+  onBackToLogin,
   retrying = false,
 }: {
+  reason: PortalFailureReason;
   onRetry: () => void;
-  reloadsPage?: boolean;
+  onBackToLogin: () => void;
   retrying?: boolean;
 }) {
-  const message = S.text('unknownError');
-  const caption = retrying
-    ? S.appText('tryingAgain')
-    : (reloadsPage ? S.appText('tryAgain') : S.text('login')).toUpperCase();
+  const message = S.appText(portalFailureText[reason]);
+  const caption = retrying ? S.appText('tryingAgain') : S.appText('tryAgain').toUpperCase();
+  const back = S.appText('backToLogin').toUpperCase();
   useEffect(() => {
     if (retrying) AccessibilityInfo.announceForAccessibility(S.appText('tryingAgain'));
   }, [retrying]);
   // It takes the web view's place, where TalkBack's focus was: say what happened.
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(message);
-    // Once, when the view appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [message]);
   return (
     <View style={styles.page}>
       <View style={styles.column}>
         <ThemedText style={styles.message}>{message}</ThemedText>
         <Button
           text={caption}
-          accessibilityLabel={retrying ? caption : S.spokenName(caption, 'login')}
           backgroundColor={Palette.brand}
           padding={buttonPadding}
           onTap={retrying ? undefined : onRetry}
         />
+        <Button text={back} backgroundColor={Palette.secondaryFill} padding={buttonPadding} onTap={onBackToLogin} />
       </View>
     </View>
   );
