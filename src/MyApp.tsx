@@ -7,7 +7,6 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { ThemeProvider, themeDataEquals, useThemeProvider, type ThemeData } from '@/core/theme/ThemeProvider';
 import { ThemeProviderScope, ThemeScope } from '@/core/theme/ThemeScope';
 import { useNativeDriver } from '@/platform/animationDriver';
-import { directionAttributes, showDocumentLanguage } from '@/platform/pageDirection';
 import { AppShell } from '@/presentation/AppShell';
 
 import { rootGate } from './main';
@@ -42,16 +41,9 @@ function ThemedApp() {
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: themeFadeMs, useNativeDriver }).start();
   }, [themeData, initialThemeData, opacity]);
-  useEffect(() => {
-    showDocumentLanguage(themeData.direction === 'rtl' ? 'ar' : 'en', themeData.direction);
-  }, [themeData.direction]);
   return (
     <ThemeScope data={themeData}>
-      {/* The direction every page inherits; a page's frame sets the one it was built with. */}
-      <Animated.View
-        {...directionAttributes(themeData.direction)}
-        style={[styles.fill, { opacity, direction: themeData.direction }]}
-      >
+      <Animated.View style={[styles.fill, { opacity }]}>
         <AppShell />
       </Animated.View>
     </ThemeScope>

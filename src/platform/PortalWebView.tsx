@@ -76,12 +76,9 @@ export function PortalWebView({
       onError={onError}
       onLoadProgress={onLoadProgress && ((event) => onLoadProgress(event.nativeEvent.progress))}
       renderLoading={noLoadingCover}
-      // The portal's pages are the portal's: an Arabic app page around them does not turn the view.
-      style={[style, leftToRight]}
+      style={style}
     />
   );
 }
-
-const leftToRight = { direction: 'ltr' } as const;
 
 ({ PortalWebView }) satisfies PortalWebViewModule;

@@ -6,10 +6,6 @@ export function directionAttributes(_direction: 'ltr' | 'rtl'): { readonly dir?:
   return {};
 }
 
-export function languageAttributes(_language: string): { readonly lang?: string } {
-  return {};
-}
-
 export function showDocumentLanguage(_language: string, _direction: 'ltr' | 'rtl'): void {}
 
-({ directionAttributes, languageAttributes, showDocumentLanguage }) satisfies PageDirectionModule;
+({ directionAttributes, showDocumentLanguage }) satisfies PageDirectionModule;

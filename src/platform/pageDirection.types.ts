@@ -4,8 +4,6 @@
 export interface PageDirectionModule {
   /** Attributes for the view whose subtree reads that way (the browser's `dir`); none on Android. */
   directionAttributes: (direction: 'ltr' | 'rtl') => { readonly dir?: 'ltr' | 'rtl' };
-  /** Attributes naming the language of a text written in another one than the page's (the browser's `lang`). */
-  languageAttributes: (language: string) => { readonly lang?: string };
   /** The document's language and direction (the browser's `<html lang dir>`); nothing on Android. */
   showDocumentLanguage: (language: string, direction: 'ltr' | 'rtl') => void;
 }

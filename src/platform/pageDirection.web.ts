@@ -6,13 +6,9 @@ export function directionAttributes(direction: 'ltr' | 'rtl'): { readonly dir?: 
 }
 
 // The modal's layer is drawn outside the app's root element; it reads the direction of the document.
-export function languageAttributes(language: string): { readonly lang?: string } {
-  return { lang: language };
-}
-
 export function showDocumentLanguage(language: string, direction: 'ltr' | 'rtl'): void {
   document.documentElement.lang = language;
   document.documentElement.dir = direction;
 }
 
-({ directionAttributes, languageAttributes, showDocumentLanguage }) satisfies PageDirectionModule;
+({ directionAttributes, showDocumentLanguage }) satisfies PageDirectionModule;

@@ -75,6 +75,7 @@ import Constants from 'expo-constants';
 import { File, Paths } from 'expo-file-system';
 import { loadAsync } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
+import { getLocales } from 'expo-localization';
 import { getDevicePushTokenAsync } from 'expo-notifications';
 import { printAsync } from 'expo-print';
 import { preventScreenCaptureAsync } from 'expo-screen-capture';
@@ -107,6 +108,7 @@ function Home() {
     <LinearGradient colors={['#fff', '#eee']} style={styles.container}>
       <Text>${blankAppText}</Text>
       <Text>{Constants.expoConfig?.name}</Text>
+      <Text>{getLocales()[0].languageTag}</Text>
       <StatusBar style="auto" />
     </LinearGradient>
   );

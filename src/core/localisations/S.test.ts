@@ -67,16 +67,6 @@ describe('S.loadStrings', () => {
   });
 });
 
-describe('S.availableLanguages', () => {
-  it.each([
-    ['the tables that are objects', { en, ar, fr: null, de: 'x' }, ['en', 'ar']],
-    ['English alone for an asset that is not JSON', '{"en":', ['en']],
-    ['English alone for a top level that is not an object', [en], ['en']],
-  ])('names %s', async (_case, tables, expected) => {
-    await expect(sWith(tables).availableLanguages()).resolves.toEqual(expected);
-  });
-});
-
 describe('the bundled strings asset', () => {
   it.each(['en', 'ar'])('has a valid "%s" table with the texts the pages show', async (code) => {
     const s = new S();

@@ -66,17 +66,6 @@ export class S {
     this._appLanguage = code;
   }
 
-  /** The languages the strings asset has a table for; English alone when the asset cannot be read. */
-  async availableLanguages(): Promise<string[]> {
-    try {
-      const tables: unknown = JSON.parse(await this.loadAsset(stringsAssetKey));
-      if (!isJsonObject(tables)) return [fallbackLanguage];
-      return Object.keys(tables).filter((code) => isJsonObject(tables[code]));
-    } catch {
-      return [fallbackLanguage];
-    }
-  }
-
   /** Fails, keeping the earlier texts, when the asset or the chosen table is bad. */
   async loadStrings(code: string): Promise<void> {
     const text = await this.loadAsset(stringsAssetKey);

@@ -103,6 +103,9 @@ const arabic: AppTextTable = {
 
 const tables: { readonly [language: string]: AppTextTable } = { en: english, ar: arabic };
 
+/** The languages the app ships: the strings asset has a table for each, and for no other (languages.test.ts). */
+export const shippedLanguages: readonly string[] = Object.keys(tables);
+
 /** The table of `language`; English for a language without one of its own, or none chosen yet. */
 export function appTextTable(language: string | undefined): AppTextTable {
   return (language !== undefined && Object.hasOwn(tables, language) ? tables[language] : undefined) ?? english;

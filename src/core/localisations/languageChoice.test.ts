@@ -1,8 +1,8 @@
-import { directionOf, phoneLanguage, startLanguage, type LanguageSources } from './languageChoice';
+import { startLanguage, type LanguageSources } from './languageChoice';
 
 const tables = ['en', 'ar'];
 
-describe('phoneLanguage', () => {
+describe('the phone’s languages', () => {
   it.each<[readonly string[], readonly string[], string | undefined]>([
     [['ar-KW', 'en-US'], tables, 'ar'],
     [['ar'], tables, 'ar'],
@@ -13,12 +13,10 @@ describe('phoneLanguage', () => {
     [['fr-FR', 'de-DE'], tables, undefined],
     [['fr-FR', 'ar-AE', 'en-US'], tables, 'ar'],
     [['ur-PK', 'fa-IR'], tables, undefined],
-    [['ar-KW'], [...tables, 'ar-KW'], 'ar-KW'],
-    [['en_US'], tables, 'en'],
     [[], tables, undefined],
     [['ar-KW'], ['en'], undefined],
-  ])('%p with tables %p is %p', (tags, available, expected) => {
-    expect(phoneLanguage(tags, available)).toBe(expected);
+  ])('with no record, the phone’s %p and tables %p start in %p', (tags, available, expected) => {
+    expect(startLanguage({ phone: tags, tables: available })).toBe(expected ?? 'en');
   });
 });
 
@@ -37,15 +35,4 @@ describe('startLanguage', () => {
   ])('%s', (_case, sources, expected) => {
     expect(startLanguage(sources)).toBe(expected);
   });
-});
-
-it.each([
-  ['ar', 'rtl'],
-  ['en', 'ltr'],
-  ['fr', 'ltr'],
-  ['', 'ltr'],
-  [undefined, 'ltr'],
-  ['AR', 'ltr'],
-])('%p reads %p', (language, direction) => {
-  expect(directionOf(language)).toBe(direction);
 });

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appTextTable, type AppTextKey } from './appTexts';
+import { appTextTable, shippedLanguages, type AppTextKey } from './appTexts';
 import { shownKeys } from './Strings';
 
 const asset = JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'assets', 'strings.json'), 'utf8')) as {
@@ -16,6 +16,10 @@ const places = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((match) => m
 const withoutPlaces = (text: string) => text.replace(/\{\w+\}/g, '');
 
 describe('the strings asset', () => {
+  it('has a table for each language the app ships, and for no other: a phone’s languages are matched to these', () => {
+    expect(Object.keys(asset).sort()).toEqual([...shippedLanguages].sort());
+  });
+
   it.each(['en', 'ar'])('has a text in its "%s" table for every key the app shows', (language) => {
     const table = asset[language] ?? {};
     const missing = shownKeys.filter((key) => typeof table[key] !== 'string' || table[key] === '');

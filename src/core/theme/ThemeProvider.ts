@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { LayoutDirection } from '@/core/localisations/languageChoice';
 import { S } from '@/core/localisations/S';
+import { showDocumentLanguage } from '@/platform/pageDirection';
 
 import { AppColors, type ColorSwatch } from './AppColors';
 
@@ -48,6 +49,8 @@ export class ThemeProvider {
     this.fontFamily = arabic ? FontFamilies.arabic : FontFamilies.default;
     this.direction = arabic ? 'rtl' : 'ltr';
     this._createThemeData();
+    // The preview's document reads the same way (its modal layer is drawn outside the pages).
+    showDocumentLanguage(arabic ? 'ar' : 'en', this.direction);
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -88,9 +91,4 @@ export const ThemeDataContext = createContext<ThemeData>(defaultThemeData);
 
 export function useThemeData(): ThemeData {
   return useContext(ThemeDataContext);
-}
-
-/** The way the page around the caller reads. */
-export function useLayoutDirection(): LayoutDirection {
-  return useContext(ThemeDataContext).direction;
 }

@@ -218,9 +218,12 @@ export class LocalDataSource {
     return readRecord(this.prefs?.get(StorageKeys.customerPreferences), CustomerPreferences.fromJson);
   }
 
-  /** The language chosen on the login page; kept through logouts and forgotten accounts. */
-  async setCustomerPreferences(preferences: CustomerPreferences): Promise<boolean> {
-    return this.openPrefs().set(StorageKeys.customerPreferences, JSON.stringify(preferences.toJson()));
+  /** The language chosen on the login page; kept through logouts and forgotten accounts. Rejects when not open. */
+  setCustomerPreferences(preferences: CustomerPreferences): Promise<boolean> {
+    // A promise chain, not an async method: the same rejection for a closed store, in less bytecode.
+    return Promise.resolve(JSON.stringify(preferences.toJson())).then((text) =>
+      this.openPrefs().set(StorageKeys.customerPreferences, text),
+    );
   }
 
   getSavedAccounts(): UserModel[] | undefined {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Palette } from '@/core/theme/AppColors';
-import { useLayoutDirection } from '@/core/theme/ThemeProvider';
+import { useThemeData } from '@/core/theme/ThemeProvider';
 
 import { minTouchTarget } from './accessibilitySizes';
 import { ThemedText } from './ThemedText';
@@ -29,7 +29,7 @@ const touchPaddingY = 8;
 
 /** An icon over its label, one tap area for both. */
 export function AppBarActionWidget({ action }: { action: AppBarAction }) {
-  const direction = useLayoutDirection();
+  const { direction } = useThemeData();
   const mirrored = action.mirrorsInRtl === true && direction === 'rtl';
   return (
     <Pressable
@@ -43,12 +43,7 @@ export function AppBarActionWidget({ action }: { action: AppBarAction }) {
       style={[styles.area, action.disabled ? styles.disabled : null]}
     >
       {/* The app's icons are drawn on square canvases, so 28 wide is 28 high. */}
-      <Image
-        source={action.iconAsset}
-        accessible={false}
-        style={[styles.icon, mirrored ? styles.mirrored : null]}
-        testID={mirrored ? 'mirrored-icon' : undefined}
-      />
+      <Image source={action.iconAsset} accessible={false} style={[styles.icon, mirrored ? styles.mirrored : null]} />
       <ThemedText style={styles.label}>{action.label}</ThemedText>
     </Pressable>
   );

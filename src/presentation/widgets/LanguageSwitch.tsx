@@ -2,21 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
-import { languageAttributes } from '@/platform/pageDirection';
 
 import { minTouchTarget, oneLineMaxFontScale } from './accessibilitySizes';
 import { useFocusRing } from './focusRing';
 import { ThemedText } from './ThemedText';
 
-/** The languages the staff can choose, each named in its own language and script. */
-const languageChoices = [
-  { code: 'en', name: 'English' },
-  { code: 'ar', name: 'العربية' },
-] as const;
-
 export interface LanguageSwitchProps {
-  /** The language shown now. */
-  current: string;
+  /** Whether the page is in Arabic now; else in English. */
+  arabic: boolean;
   onChoose: (code: string) => void;
 }
 
@@ -36,22 +29,14 @@ function LanguageOption({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ checked: chosen }}
-      // The browser's radio state; react-native-web reads no `checked` from the state above.
+      // TalkBack's checked state, and the browser's (react-native-web takes no `checked` from accessibilityState).
       aria-checked={chosen}
-      {...languageAttributes(code)}
-      onPress={() => {
-        if (!chosen) onChoose(code);
-      }}
+      onPress={() => onChoose(code)}
       {...ring.focusProps}
       android_ripple={{ color: Palette.actionRipple }}
       style={[styles.option, ring.ringStyle]}
     >
-      <ThemedText
-        numberOfLines={1}
-        maxFontSizeMultiplier={oneLineMaxFontScale}
-        style={[styles.name, chosen && styles.chosen]}
-      >
+      <ThemedText maxFontSizeMultiplier={oneLineMaxFontScale} style={[styles.name, chosen && styles.chosen]}>
         {name}
       </ThemedText>
     </Pressable>
@@ -59,12 +44,12 @@ function LanguageOption({
 }
 
 /** A small switch between the app's languages; the chosen one is drawn bold and underlined. */
-export function LanguageSwitch({ current, onChoose }: LanguageSwitchProps) {
+export function LanguageSwitch({ arabic, onChoose }: LanguageSwitchProps) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={S.appText('language')} style={styles.row}>
-      {languageChoices.map(({ code, name }) => (
-        <LanguageOption key={code} code={code} name={name} chosen={code === current} onChoose={onChoose} />
-      ))}
+      {/* Each language named in its own language and script. */}
+      <LanguageOption code="en" name="English" chosen={!arabic} onChoose={onChoose} />
+      <LanguageOption code="ar" name="العربية" chosen={arabic} onChoose={onChoose} />
     </View>
   );
 }
@@ -73,7 +58,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   option: {
     minHeight: minTouchTarget,
-    minWidth: minTouchTarget,
     paddingHorizontal: 12,
     justifyContent: 'center',
     alignItems: 'center',

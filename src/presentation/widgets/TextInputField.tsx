@@ -14,7 +14,7 @@ import {
 import { StringUtils } from '@/core/extensions/stringUtils';
 import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
-import { useLayoutDirection } from '@/core/theme/ThemeProvider';
+import { useThemeData } from '@/core/theme/ThemeProvider';
 import { sharpPicture } from '@/platform/pictureSource';
 
 import { minTouchTarget } from './accessibilitySizes';
@@ -125,7 +125,7 @@ export function TextInputField({
   const input = useRef<ThemedTextInputRef>(null);
   const entryRing = useFocusRing();
   const toggleRing = useFocusRing();
-  const direction = useLayoutDirection();
+  const { direction } = useThemeData();
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   if (!StringUtils.isValid(labelText)) return null;

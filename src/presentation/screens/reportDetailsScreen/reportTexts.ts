@@ -1,5 +1,4 @@
 import type { AppTextKey } from '@/core/localisations/appTexts';
-import { asciiDigits } from '@/core/localisations/digits';
 import { S } from '@/core/localisations/S';
 
 import type { DownloadFailureReason } from './DownloadGuard';
@@ -51,6 +50,19 @@ const failureTexts: { readonly [R in Exclude<DownloadFailureReason, 'unknown'>]:
 /** The text the page shows for a failure of this kind. */
 export function failureText(reason: DownloadFailureReason): string {
   return reason === 'unknown' ? S.text('unknownError') : S.appText(failureTexts[reason]);
+}
+
+// Numbers as the keyboards of the app's languages type them: ASCII, Arabic-Indic (the Arabic keyboards'),
+// Extended Arabic-Indic (the Persian and Urdu keyboards') and full-width digits, one set at a time.
+const digitsOfOneSet = /^(?:[0-9]+|[\u0660-\u0669]+|[\u06F0-\u06F9]+|[\uFF10-\uFF19]+)$/;
+
+/**
+ * `text` as ASCII digits when it is digits of one set alone (٣٧, ۳۷ and ３７ are 37); nothing for an empty
+ * text, a mix of sets (٣7) or anything else (a sign, a space, a separator).
+ */
+export function asciiDigits(text: string): string | undefined {
+  // Each set's zero sits at a multiple of 16 (U+0030, U+0660, U+06F0, U+FF10), so a digit is its code mod 16.
+  return digitsOfOneSet.test(text) ? text.replace(/./g, (digit) => String(digit.charCodeAt(0) % 16)) : undefined;
 }
 
 /** A page number typed into the entry, or nothing when it is not a whole number from 1 to `count`. */

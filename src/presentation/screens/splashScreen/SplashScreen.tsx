@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ContextUtils } from '@/core/extensions/contextExtensions';
+import { shippedLanguages } from '@/core/localisations/appTexts';
 import { startLanguage } from '@/core/localisations/languageChoice';
 import { S } from '@/core/localisations/S';
 import { AppRouter } from '@/core/navigation/AppRouter';
@@ -55,7 +56,7 @@ async function _checkUser(context: SplashContext): Promise<void> {
     preview: previewLanguage(),
     stored: store.getCustomerPreferences()?.language,
     phone: phoneLanguages(),
-    tables: await S.instance.availableLanguages(),
+    tables: shippedLanguages,
   });
 
   S.instance.setAppLanguage(code);
