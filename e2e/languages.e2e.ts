@@ -293,6 +293,17 @@ describe("the phone's language, and the staff's choice", () => {
         back.x > width / 2 && back.x > share.x,
         `Back (${back.x}) is at the right, Share (${share.x}) left of it`,
       );
+      // The report's name (Latin letters) at the right, its page position at the left.
+      const nameRight = await page.getByRole('heading', { name: 'Daily Sales' }).evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().right;
+      });
+      const position = await boxOf(page, page.getByRole('button', { name: 'صفحة 1 من 3', exact: true }));
+      assert.ok(
+        nameRight > width - 40 && position.x < width / 2,
+        `the name ends at ${nameRight}, the position at ${position.x}`,
+      );
       await check(page, arabic.foreign, 'report viewer, Arabic chosen', found);
       await screenshot(page, 'phone-language-viewer-ar', viewport);
 

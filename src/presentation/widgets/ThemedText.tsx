@@ -3,6 +3,7 @@ import { Text, TextInput, type TextInputInstance, type TextInputProps, type Text
 
 import { faceForText, scriptRuns } from '@/core/theme/textFace';
 import { useThemeData } from '@/core/theme/ThemeProvider';
+import { directionAttributes } from '@/platform/pageDirection';
 
 /** The text a `Text` holds itself; nested elements choose their own face. */
 function ownText(children: ReactNode): string {
@@ -27,11 +28,13 @@ function onlyText(children: ReactNode): boolean {
  * A text of both scripts (a user name inside an Arabic sentence) draws each stretch in its own face.
  */
 export function ThemedText({ style, children, ...props }: TextProps) {
-  const { fontFamily } = useThemeData();
+  const { fontFamily, direction } = useThemeData();
   const text = ownText(children);
   const runs = onlyText(children) ? scriptRuns(text) : [];
   return (
-    <Text {...props} style={[style, { fontFamily: faceForText(text, fontFamily) }]}>
+    // The browser would align a Latin name on an Arabic page to the left (its `dir="auto"`); Android aligns
+    // it at the page's start edge, and so does the page's `dir` here.
+    <Text {...directionAttributes(direction)} {...props} style={[style, { fontFamily: faceForText(text, fontFamily) }]}>
       {runs.length > 1
         ? runs.map((run, index) => (
             <Text key={index} style={{ fontFamily: faceForText(run.text, fontFamily) }}>
