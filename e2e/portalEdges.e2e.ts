@@ -16,6 +16,7 @@ import {
   startPortal,
   waitForLoginPage,
   waitForRequest,
+  waitUntil,
   type App,
 } from '@root/e2e/support/harness';
 import type { DevPortal } from '@root/tools/devPortal/server';
@@ -72,8 +73,19 @@ describe('new windows stay in the web view', () => {
     const app = await windowsPage();
     await (await portalFrame(app.page)).getByRole('link', { name: 'A page that opens a window by itself' }).click();
 
-    // Nothing touches the frame meanwhile: Playwright's own look-ups there count as taps in Chromium.
-    await new Promise((resolve) => setTimeout(resolve, 7000));
+    // The page tries its window.open after 5.5 s. Nothing touches the frame meanwhile (Playwright's own
+    // look-ups there count as taps in Chromium): the app's page reads the frame's document instead.
+    await waitUntil(
+      () =>
+        app.page.evaluate(
+          () =>
+            document
+              .querySelector<HTMLIFrameElement>('iframe[title="portal"]')
+              ?.contentDocument?.getElementById('popup')?.textContent !== 'Waiting',
+        ),
+      'the page to try its window',
+      10_000,
+    );
     const frame = await portalFrame(app.page);
     assert.equal(await frame.locator('#popup').textContent(), 'No window opened');
     assert.equal(app.context.pages().length, 1, 'no window of its own');
