@@ -40,15 +40,35 @@ const disk = new Map<string, string>();
 const downloads: FakeDownload[] = [];
 const responses = new Map<string, FakeResponse | Error>();
 
+/**
+ * A rejection as expo-modules-core words a Java exception thrown inside a module's async function:
+ * `UnexpectedException(throwable)` takes `throwable.toString()`, and `FunctionCallException` puts the call
+ * before it (CodedException.kt, SuspendFunctionComponent.kt). `cause` is the Java exception's text,
+ * e.g. "java.io.IOException: write failed: ENOSPC (No space left on device)".
+ */
+export function androidRejection(cause: string, functionName = 'downloadFileAsync'): Error {
+  const error = new Error(`Call to function 'FileSystem.${functionName}' has been rejected.\n→ Caused by: ${cause}`);
+  return Object.assign(error, { code: 'ERR_UNEXPECTED' });
+}
+
 export const fileSystemFake = {
   disk,
   downloads,
   /** Answers for addresses that settle at once; any other request waits for `finish`. */
   responses,
+  /**
+   * Cancels do nothing, as on Android for a call the module has not stored yet
+   * (`DownloadTaskStore.cancel`): the transfer goes on and resolves normally.
+   */
+  ignoresCancel: false,
+  /** Writes (`File.write`) to names this picks fail as a full disk does. */
+  failsWrite: undefined as ((name: string) => boolean) | undefined,
   reset(): void {
     disk.clear();
     downloads.length = 0;
     responses.clear();
+    fileSystemFake.ignoresCancel = false;
+    fileSystemFake.failsWrite = undefined;
   },
   /** Names of the files directly in the documents directory. */
   documentNames(): string[] {
@@ -155,6 +175,11 @@ class FakeFile {
     return this.textSync();
   }
   write(content: string): void {
+    if (fileSystemFake.failsWrite?.(this.name)) {
+      // Truncated first, then refused, as FileOutputStream on a full disk.
+      disk.set(pathOf(this.uri), '');
+      throw androidRejection('java.io.IOException: write failed: ENOSPC (No space left on device)', 'write');
+    }
     disk.set(pathOf(this.uri), content);
   }
   open(): FakeFileHandle {
@@ -199,11 +224,11 @@ class FakeFile {
           } else if (target.exists && download.bytesWritten === 0 && !options?.idempotent) {
             reject(new Error('DestinationAlreadyExists'));
           } else if (outcome.brokenAfter !== undefined) {
-            target.write(outcome.body.slice(0, outcome.brokenAfter));
+            disk.set(pathOf(target.uri), outcome.body.slice(0, outcome.brokenAfter));
             reject(new Error('unexpected end of stream'));
           } else {
             // After `send`, the body is the rest of the transfer.
-            target.write(sent() + outcome.body);
+            disk.set(pathOf(target.uri), sent() + outcome.body);
             download.bytesWritten += outcome.body.length;
             // As the library: one last report with the file's size once the body is complete.
             options?.onProgress?.({ bytesWritten: download.bytesWritten, totalBytes: download.bytesWritten });
@@ -213,7 +238,7 @@ class FakeFile {
         },
         async send(chunk, totalBytes = -1) {
           if (download.settled) throw new Error('Download already settled');
-          target.write(sent() + (typeof chunk === 'string' ? chunk : ''));
+          disk.set(pathOf(target.uri), sent() + (typeof chunk === 'string' ? chunk : ''));
           download.bytesWritten += typeof chunk === 'string' ? chunk.length : chunk;
           options?.onProgress?.({ bytesWritten: download.bytesWritten, totalBytes });
           await settle();
@@ -221,7 +246,7 @@ class FakeFile {
       };
       // As on Android: cancelling the call ends the copy; what was written stays at the destination.
       options?.signal?.addEventListener('abort', () => {
-        if (download.settled) return;
+        if (download.settled || fileSystemFake.ignoresCancel) return;
         download.settled = true;
         reject(abortError());
       });

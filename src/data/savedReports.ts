@@ -50,8 +50,22 @@ function ownerOf(username: string | undefined): string {
   return `u${hash.toString(36)}`;
 }
 
-function currentOwner(): string {
-  return ownerOf(session.isSignedIn() ? session.account()?.username : undefined);
+/** The shift a piece of report work started in, with the account signed in then. */
+export interface ReportShift {
+  readonly shift: number;
+  /** A digest of that account's user name. */
+  readonly owner: string;
+}
+
+/** The shift now, or nothing when nobody is signed in (whose work would it be?). */
+export function currentReportShift(): ReportShift | undefined {
+  const username = session.isSignedIn() ? session.account()?.username : undefined;
+  return username === undefined ? undefined : { shift: session.shift(), owner: ownerOf(username) };
+}
+
+/** Whether work started in `from` may still act: no sign-out or sign-in came since. */
+export function isCurrentReportShift(from: ReportShift | undefined): from is ReportShift {
+  return from !== undefined && session.isCurrentShift(from.shift);
 }
 
 function isEntry(value: unknown): value is IndexEntry {
@@ -81,9 +95,8 @@ function serially<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** The index of the signed-in user; another account's reports are removed before anything is offered. */
-async function ownIndex(): Promise<ReportIndex> {
-  const owner = currentOwner();
+/** The index of `owner`; another account's reports are removed before anything is offered. */
+async function ownIndex(owner: string): Promise<ReportIndex> {
   const index = await readIndex();
   if (index && index.owner === owner) return index;
   if (index) await removeReportFiles(index.reports.map((entry) => entry.name));
@@ -96,12 +109,17 @@ function removeReportFiles(names: readonly string[]): Promise<void> {
 }
 
 /**
- * Notes a report just saved under `name` and then holds the kept ones to `reportKeepLimits`,
- * removing the oldest first; the one just saved always stays. Never rejects.
+ * Notes a report just saved under `name` by work of the shift `from` and then holds the kept ones to
+ * `reportKeepLimits`, removing the oldest first; the one just saved always stays. A shift that has ended
+ * records nothing, and its file goes. Never rejects.
  */
-export function recordSavedReport(name: string, size: number, savedAt = Date.now()): Promise<void> {
+export function recordSavedReport(name: string, size: number, from: ReportShift, savedAt = Date.now()): Promise<void> {
   return serially(async () => {
-    const index = await ownIndex();
+    if (!isCurrentReportShift(from)) {
+      await removeReportFiles([name]);
+      return;
+    }
+    const index = await ownIndex(from.owner);
     const others = index.reports.filter((entry) => entry.name !== name).sort((a, b) => b.savedAt - a.savedAt);
     const kept: IndexEntry[] = [{ name, savedAt, size }];
     let bytes = size;
@@ -119,11 +137,12 @@ export function recordSavedReport(name: string, size: number, savedAt = Date.now
   }).catch(() => undefined);
 }
 
-/** The copy of the report named `name` that the signed-in user saved earlier, if it is still there. */
-export function savedCopyOf(name: string): Promise<SavedReport | undefined> {
+/** The copy of the report named `name` saved earlier by the account of the shift `from`, while that shift lasts. */
+export function savedCopyOf(name: string, from: ReportShift | undefined): Promise<SavedReport | undefined> {
   return serially(async () => {
+    if (!isCurrentReportShift(from)) return undefined;
     const index = await readIndex();
-    if (!index || index.owner !== currentOwner()) return undefined;
+    if (!index || index.owner !== from.owner) return undefined;
     const entry = index.reports.find((report) => report.name === name);
     if (!entry || !(await documentExists(uriOf(name)))) return undefined;
     return { ...entry, uri: uriOf(name) };

@@ -3,6 +3,7 @@ import { debugLog, errorText } from '@/core/utils/debugLog';
 import { removeAllReports } from '@/data/savedReports';
 import { session } from '@/data/session';
 import { cookieStore } from '@/platform/cookieStore';
+import { endReportDownloads } from '@/presentation/screens/reportDetailsScreen/downloadAndSavePdf';
 
 // The clean-up of the last logout; a new sign-in waits for it, so it cannot take the new cookies away.
 let ending: Promise<void> = Promise.resolve();
@@ -26,6 +27,7 @@ async function endPortalSession(): Promise<void> {
  */
 export function _logout(): void {
   void session.signOut();
+  endReportDownloads();
   ending = ending.then(endPortalSession);
   // A session time-out can log out while a report viewer is on top: the login
   // page must take the portal's place, not the viewer's.

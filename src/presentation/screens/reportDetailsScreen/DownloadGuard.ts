@@ -39,6 +39,14 @@ export class ReportDownloadError extends Error {
   }
 }
 
+/** The shift that started a download ended before it did: its result is nobody's. */
+export class ShiftEndedError extends Error {
+  constructor() {
+    super('The session ended before the report was saved');
+    this.name = 'ShiftEndedError';
+  }
+}
+
 /** Whether trying the same download again can turn out differently. */
 export function canRetry(reason: DownloadFailureReason): boolean {
   return reason === 'offline' || reason === 'serverFailed' || reason === 'stalled' || reason === 'unknown';
@@ -92,6 +100,12 @@ export class DownloadGuard {
 
   stop(): void {
     clearTimeout(this.timer);
+  }
+
+  /** Ends the transfer with no failure of its own (the session ended); the caller says why. */
+  cancel(): void {
+    this.stop();
+    this.controller.abort();
   }
 
   private arm(): void {

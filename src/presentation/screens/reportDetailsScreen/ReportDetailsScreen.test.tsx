@@ -6,9 +6,12 @@ import { Strings } from '@/core/localisations/Strings';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { navigatorKeyGlobal } from '@/core/utils/global';
-import { renderApp } from '@root/jest/appHarness';
+import { session } from '@/data/session';
+import { _logout, portalSessionEnded } from '@/presentation/screens/appScreen/portalLogout';
+import { renderApp, seedStore } from '@root/jest/appHarness';
 import { advance, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 import {
+  androidRejection,
   fakeDocumentDirectoryUri,
   fileSystemFake,
   type FakeDownload,
@@ -34,6 +37,10 @@ const ok = (body: string): FakeResponse => ({ status: 200, body });
 const pdf = (content: string) => `%PDF-1.7\n%${content}\n%%EOF\n`;
 
 const log = quietConsole();
+
+const manager = { username: 'manager', password: 'Sunny day 7' };
+/** Signed in as the manager, as the portal page is only ever shown to someone signed in. */
+beforeEach(() => seedStore({ user: manager, saved: [manager], loggedIn: true }));
 
 /** The portal with the report page pushed over it; `closed()` tells whether the portal's wait has ended. */
 async function openReport(url: string) {
@@ -473,6 +480,52 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
       `${fakeDocumentDirectoryUri}Daily_Sales.pdf`,
       expect.anything(),
     );
+  });
+});
+
+describe('ReportDetailsScreen: a download that outlives its shift', () => {
+  it.each<[string, boolean, string | undefined]>([
+    ['nobody is signed in', false, undefined],
+    ['nobody is signed in, the cancel not honoured', true, undefined],
+    ['another account signed in', false, 'cashier'],
+    ['another account signed in, the cancel not honoured', true, 'cashier'],
+  ])('leaves no file and no record when it ends after a logout and %s', async (_case, ignoresCancel, next) => {
+    fileSystemFake.ignoresCancel = ignoresCancel;
+    await openReport(report);
+    const download = fileSystemFake.downloads[0];
+    if (!download) throw new Error('No download');
+    await act(() => download.send('%PDF-1.7 the first half'));
+
+    await act(async () => {
+      _logout();
+      await portalSessionEnded();
+    });
+    expect(routeNames()).toEqual(['LoginScreen']);
+    if (next !== undefined) await act(() => session.signIn(next, 'their password'));
+    // The library may have cancelled it, or the transfer lands after all.
+    expect(download.settled).toBe(!ignoresCancel);
+    if (!download.settled) await finishDownload(0, ok(pdf('late')));
+
+    expect(fileSystemFake.documentNames()).toEqual([]);
+    expect(pdfViews).toHaveLength(0);
+    expect(routeNames()).toEqual(['LoginScreen']);
+    if (next === undefined) return;
+
+    // The next account's own download of that report fails: nothing of the last one's is offered.
+    await act(async () => {
+      void AppRouter.instance.navigateToHomeScreen({ replace: true });
+    });
+    await openReport(report);
+    await finishDownload(1, androidRejection('java.net.UnknownHostException: Unable to resolve host "portal.test"'));
+    expect(screen.getByText(texts.offline)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText(/^Open the copy from/)).toBeNull();
+  });
+
+  it('fetches nothing while nobody is signed in', async () => {
+    await seedStore({ user: manager, loggedIn: false });
+    await expect(downloadAndSavePdf(report)).rejects.toThrow('The session ended before the report was saved');
+    expect(fileSystemFake.downloads).toHaveLength(0);
   });
 });
 
