@@ -119,6 +119,17 @@ function abortError(): Error {
   return error;
 }
 
+/** As Linux and Android: a name over 255 UTF-8 bytes is refused where a file is made under it. */
+function refuseLongName(uri: string, functionName: string): void {
+  const name = pathOf(uri).split('/').pop() ?? '';
+  if (Buffer.byteLength(name, 'utf8') > 255) {
+    throw androidRejection(
+      `java.io.FileNotFoundException: ${pathOf(uri)}: open failed: ENAMETOOLONG (File name too long)`,
+      functionName,
+    );
+  }
+}
+
 /** The path on disk that a `file://` URI names (query or fragment would be lost, as on the device). */
 function pathOf(uri: string): string {
   const url = new URL(uri);
@@ -175,6 +186,7 @@ class FakeFile {
     return this.textSync();
   }
   write(content: string): void {
+    refuseLongName(this.uri, 'write');
     if (fileSystemFake.failsWrite?.(this.name)) {
       // Truncated first, then refused, as FileOutputStream on a full disk.
       disk.set(pathOf(this.uri), '');
@@ -190,6 +202,7 @@ class FakeFile {
   }
   async move(destination: FakeFile, options?: { overwrite?: boolean }): Promise<void> {
     const content = this.textSync();
+    refuseLongName(destination.uri, 'move');
     if (destination.exists && !options?.overwrite) throw new Error('DestinationAlreadyExists');
     disk.set(pathOf(destination.uri), content);
     disk.delete(pathOf(this.uri));
@@ -203,6 +216,11 @@ class FakeFile {
   ): Promise<FakeFile> {
     if (!(destination instanceof FakeFile)) throw new Error('The fake downloads into files only');
     if (options?.signal?.aborted) return Promise.reject(abortError());
+    try {
+      refuseLongName(destination.uri, 'downloadFileAsync');
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return new Promise<FakeFile>((resolve, reject) => {
       const target = new FakeFile(destination.uri);
       // Let the awaiting chain take its next steps.
@@ -225,7 +243,7 @@ class FakeFile {
             reject(new Error('DestinationAlreadyExists'));
           } else if (outcome.brokenAfter !== undefined) {
             disk.set(pathOf(target.uri), outcome.body.slice(0, outcome.brokenAfter));
-            reject(new Error('unexpected end of stream'));
+            reject(androidRejection('java.net.ProtocolException: unexpected end of stream'));
           } else {
             // After `send`, the body is the rest of the transfer.
             disk.set(pathOf(target.uri), sent() + outcome.body);

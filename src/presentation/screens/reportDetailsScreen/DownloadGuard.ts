@@ -18,6 +18,8 @@ export type DownloadFailureReason =
   | 'serverFailed'
   | 'tooLarge'
   | 'stalled'
+  /** The phone's storage is full. */
+  | 'noSpace'
   /** The device itself (no documents directory, a file that cannot be written). */
   | 'unknown';
 
@@ -28,6 +30,7 @@ const failureMessages: { readonly [R in DownloadFailureReason]: string } = {
   serverFailed: 'The server failed to send the report',
   tooLarge: 'The report is larger than any report can be',
   stalled: 'The report download stalled',
+  noSpace: 'There is no room on the device for the report',
   unknown: 'The report could not be saved',
 };
 
@@ -49,7 +52,13 @@ export class ShiftEndedError extends Error {
 
 /** Whether trying the same download again can turn out differently. */
 export function canRetry(reason: DownloadFailureReason): boolean {
-  return reason === 'offline' || reason === 'serverFailed' || reason === 'stalled' || reason === 'unknown';
+  return (
+    reason === 'offline' ||
+    reason === 'serverFailed' ||
+    reason === 'stalled' ||
+    reason === 'noSpace' ||
+    reason === 'unknown'
+  );
 }
 
 /** The kind of a failed HTTP answer. */

@@ -29,6 +29,7 @@ jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@roo
 
 const { downloadAndSavePdf } = require('./downloadAndSavePdf') as typeof import('./downloadAndSavePdf');
 const { downloadLimits } = require('./DownloadGuard') as typeof import('./DownloadGuard');
+const { readableReportName } = require('./reportFile') as typeof import('./reportFile');
 
 const documentsPath = decodeURIComponent(new URL(fakeDocumentDirectoryUri).pathname);
 const report = 'https://portal.test/Reports/RuntimeFiles/Daily Sales.pdf';
@@ -80,6 +81,8 @@ const texts = {
   serverFailed: 'The server could not send the report. Try again in a moment.',
   tooLarge: 'This report is too large to open on this device.',
   stalled: 'The download stopped moving. Try again.',
+  noSpace: 'There is no room on this phone for the report. Free some space, then try again.',
+  unknown: 'Something went wrong. Please try again.',
 };
 const tryAgainButton = () => screen.queryByRole('button', { name: 'TRY AGAIN' });
 
@@ -179,7 +182,25 @@ describe('ReportDetailsScreen', () => {
     ['a 500', { status: 500, body: '<html>Server error</html>' }, 'serverFailed', true],
     ['a 503', { status: 503, body: 'busy' }, 'serverFailed', true],
     ['a broken transfer', { status: 200, body: pdf('whole'), brokenAfter: 5 }, 'offline', true],
-    ['no response', new Error('Unable to resolve host "portal.test"'), 'offline', true],
+    [
+      'no response',
+      androidRejection('java.net.UnknownHostException: Unable to resolve host "portal.test"'),
+      'offline',
+      true,
+    ],
+    [
+      'a full disk',
+      androidRejection('java.io.IOException: write failed: ENOSPC (No space left on device)'),
+      'noSpace',
+      true,
+    ],
+    [
+      'a refused name',
+      androidRejection('java.io.FileNotFoundException: open failed: ENAMETOOLONG (File name too long)', 'move'),
+      'unknown',
+      true,
+    ],
+    ['a failing disk', androidRejection('java.io.IOException: write failed: EIO (I/O error)'), 'unknown', true],
     [
       'a 200 with an HTML sign-in page',
       ok('<!DOCTYPE html><html><body><form>Sign in</form></body></html>'),
@@ -335,6 +356,30 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     onLoadComplete: (count: number) => void;
   };
 
+  it.each([
+    ['Latin', `Sales by branch and by cashier ${'with every discount '.repeat(14)}.pdf`],
+    ['Arabic', `${'تقرير المبيعات اليومية '.repeat(12)}.pdf`],
+    ['escaped Arabic', `${encodeURIComponent('تقرير المبيعات اليومية '.repeat(6))}.pdf`],
+  ])(
+    'saves a report whose %s name passes the limit under a cut name, and heads the page with it',
+    async (_case, segment) => {
+      await openReport(`https://portal.test/files/${segment}`);
+      await finishDownload(0, ok(pdf('long')));
+      const [name = ''] = reportNames();
+      expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(255);
+      expect(name).toMatch(/…[0-9a-f]{8}\.pdf$/);
+      // The same readable name as the file's: the cut text, then the digest.
+      const heading = readableReportName(name);
+      expect(heading).toMatch(/^(Sales by branch|تقرير المبيعات اليومية) .*…[0-9a-f]{8}$/);
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+      expect(screen.getByTestId('pdf')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      expect(decodeURIComponent(new URL(expoSharingMock.shareAsync.mock.calls[0]?.[0] ?? '').pathname)).toBe(
+        documentsPath + name,
+      );
+    },
+  );
+
   it('names the report and follows the page the view shows', async () => {
     await openReport(report);
     expect(screen.getByRole('header', { name: 'Daily Sales' })).toBeTruthy();
@@ -467,7 +512,7 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
 
     now.mockReturnValue(morning.getTime() + 60_000);
     await openReport(report);
-    await finishDownload(1, new Error('Unable to resolve host "portal.test"'));
+    await finishDownload(1, androidRejection('java.net.UnknownHostException: Unable to resolve host "portal.test"'));
     expect(screen.getByText(texts.offline)).toBeTruthy();
     expect(tryAgainButton()).toBeTruthy();
     await fireEvent.press(await screen.findByRole('button', { name: 'Open the copy from 09:41' }));

@@ -9,6 +9,7 @@ import {
   statusFailure,
   type DownloadProgress,
 } from './DownloadGuard';
+import { failureOfError } from './failureOfError';
 import {
   isCompletePdf,
   isPdfWhiteSpace,
@@ -33,11 +34,11 @@ export function endReportDownloads(): void {
   for (const guard of activeGuards) guard.cancel();
 }
 
-/** A failure of the transfer itself, by its kind; anything but an answer or a check is no connection. */
+/** A failure of the transfer itself, by its kind: an answer, a check, or what its error says it was. */
 function transferFailure(error: unknown): ReportDownloadError {
   if (error instanceof ReportDownloadError) return error;
   if (error instanceof HttpStatusError) return new ReportDownloadError(statusFailure(error.status));
-  return new ReportDownloadError('offline');
+  return new ReportDownloadError(failureOfError(error));
 }
 
 /**
