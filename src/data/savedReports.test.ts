@@ -12,6 +12,7 @@ import {
 } from './savedReports';
 
 const MB = 1024 * 1024;
+const documentsPath = decodeURIComponent(new URL(fakeDocumentDirectoryUri).pathname);
 const reportNames = () => fileSystemFake.documentNames().filter((name) => name.endsWith('.pdf'));
 
 function shiftNow(): ReportShift {
@@ -96,6 +97,63 @@ describe('savedReports', () => {
     expect(reportNames()).toEqual(['Kept.pdf']);
     expect(await copyOf('Late.pdf')).toBeUndefined();
     expect(await savedCopyOf('Kept.pdf', ended)).toBeUndefined();
+  });
+
+  describe('with an index that is cut off, missing or unreadable', () => {
+    const index = '.saved-reports.json';
+    it.each<[string, () => void]>([
+      ['cut off', () => fileSystemFake.writeDocument(index, (fileSystemFake.readDocument(index) ?? '').slice(0, 200))],
+      ['missing', () => fileSystemFake.disk.delete(`${documentsPath}${index}`)],
+      ['unreadable', () => fileSystemFake.writeDocument(index, '{"owner":')],
+    ])(
+      'still holds every report on disk to the bound when %s, the unlisted ones offered to nobody and going first',
+      async (_case, breakIndex) => {
+        for (let i = 0; i < reportKeepLimits.maxFiles; i++) await save(`r${i}.pdf`, 1_000 + i);
+        breakIndex();
+        for (let i = 0; i < 5; i++) await save(`new${i}.pdf`, 5_000 + i);
+
+        expect(reportNames()).toHaveLength(reportKeepLimits.maxFiles);
+        for (let i = 0; i < 5; i++) expect(await copyOf(`new${i}.pdf`)).toBeDefined();
+        // Counted but no longer known as this account's: never offered.
+        expect(await copyOf('r29.pdf')).toBeUndefined();
+        expect(reportNames().filter((name) => name.startsWith('r'))).toHaveLength(reportKeepLimits.maxFiles - 5);
+      },
+    );
+
+    it('counts the reports left from before against the bound, by their size on disk', async () => {
+      for (let i = 0; i < 45; i++) fileSystemFake.writeDocument(`old${i}.pdf`, '%PDF-');
+      await save('new.pdf', 1_000, 1);
+      expect(reportNames()).toHaveLength(reportKeepLimits.maxFiles);
+      expect(reportNames()).toContain('new.pdf');
+      await save('big.pdf', 2_000, 100 * MB - 5 * 10);
+      expect(reportNames()).toHaveLength(11);
+      expect(reportNames()).toEqual(expect.arrayContaining(['big.pdf']));
+    });
+
+    it('holds the folder to the bound while every index write fails, and records again once one succeeds', async () => {
+      fileSystemFake.failsWrite = (name) => name.startsWith(index);
+      for (let i = 0; i < 40; i++) {
+        await save(`r${i}.pdf`, 1_000 + i);
+        expect(reportNames().length).toBeLessThanOrEqual(reportKeepLimits.maxFiles);
+      }
+      expect(reportNames()).toContain('r39.pdf');
+      expect(await copyOf('r39.pdf')).toBeUndefined();
+
+      fileSystemFake.failsWrite = undefined;
+      await save('later.pdf', 9_000);
+      expect(reportNames()).toHaveLength(reportKeepLimits.maxFiles);
+      expect(await copyOf('later.pdf')).toBeDefined();
+    });
+
+    it('reads the complete new index when the app was killed between the removal of the old one and the rename', async () => {
+      await save('Daily_Sales.pdf', 1_000);
+      const text = fileSystemFake.readDocument(index) ?? '';
+      fileSystemFake.disk.delete(`${documentsPath}${index}`);
+      fileSystemFake.writeDocument(`${index}.new`, text);
+      expect(await copyOf('Daily_Sales.pdf')).toMatchObject({ name: 'Daily_Sales.pdf', savedAt: 1_000 });
+      await removeAllReports();
+      expect(fileSystemFake.documentNames()).toEqual([]);
+    });
   });
 
   it('keeps no account name in the clear beside the reports', async () => {

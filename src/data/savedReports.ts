@@ -2,9 +2,10 @@ import { session } from '@/data/session';
 import {
   documentExists,
   documentsDirectoryUri,
+  listDocuments,
   readDocumentText,
   removeDocuments,
-  writeDocumentText,
+  replaceDocumentText,
 } from '@/platform/reportFiles';
 
 /** The reports kept for the signed-in user: newest first, at most this many and this large together. */
@@ -33,8 +34,12 @@ interface ReportIndex {
   reports: IndexEntry[];
 }
 
-// Beside the reports; never ends in ".pdf", so it is never taken for one.
+// Beside the reports; neither ends in ".pdf", so neither is ever taken for one. The index is written to the
+// temporary one first and then moved into place.
 const indexName = '.saved-reports.json';
+const indexTempName = '.saved-reports.json.new';
+
+const isReportName = (name: string) => /\.pdf$/i.test(name);
 
 function uriOf(name: string): string {
   return `${documentsDirectoryUri().replace(/\/+$/, '')}/${encodeURIComponent(name)}`;
@@ -74,9 +79,12 @@ function isEntry(value: unknown): value is IndexEntry {
   return typeof name === 'string' && typeof savedAt === 'number' && typeof size === 'number';
 }
 
-/** The index as stored; an absent or unreadable one holds nothing. */
+/**
+ * The index as stored; an unreadable one (cut off, damaged) holds nothing. An absent one is the complete
+ * temporary one when a kill came between the library's removal of the old index and the rename.
+ */
 async function readIndex(): Promise<ReportIndex | undefined> {
-  const text = await readDocumentText(uriOf(indexName));
+  const text = (await readDocumentText(uriOf(indexName))) ?? (await readDocumentText(uriOf(indexTempName)));
   if (text === undefined) return undefined;
   try {
     const parsed = JSON.parse(text) as Partial<ReportIndex>;
@@ -95,23 +103,17 @@ function serially<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** The index of `owner`; another account's reports are removed before anything is offered. */
-async function ownIndex(owner: string): Promise<ReportIndex> {
-  const index = await readIndex();
-  if (index && index.owner === owner) return index;
-  if (index) await removeReportFiles(index.reports.map((entry) => entry.name));
-  return { owner, reports: [] };
-}
-
 function removeReportFiles(names: readonly string[]): Promise<void> {
   const doomed = new Set(names);
   return removeDocuments(documentsDirectoryUri(), (name) => doomed.has(name));
 }
 
 /**
- * Notes a report just saved under `name` by work of the shift `from` and then holds the kept ones to
- * `reportKeepLimits`, removing the oldest first; the one just saved always stays. A shift that has ended
- * records nothing, and its file goes. Never rejects.
+ * Notes a report just saved under `name` by work of the shift `from` and then holds every report on disk to
+ * `reportKeepLimits`: the one just saved always stays, then the owner's newest first; a report the index does
+ * not list as the owner's (an index lost, cut off or not written) is counted but offered to nobody, and goes
+ * first. The reports outside the bound are removed before the index is written, so a write that fails leaves
+ * none. A shift that has ended records nothing, and its file goes. Never rejects.
  */
 export function recordSavedReport(name: string, size: number, from: ReportShift, savedAt = Date.now()): Promise<void> {
   return serially(async () => {
@@ -119,21 +121,46 @@ export function recordSavedReport(name: string, size: number, from: ReportShift,
       await removeReportFiles([name]);
       return;
     }
-    const index = await ownIndex(from.owner);
-    const others = index.reports.filter((entry) => entry.name !== name).sort((a, b) => b.savedAt - a.savedAt);
+    const onDisk = new Map(
+      (await listDocuments(documentsDirectoryUri()))
+        .filter((entry) => isReportName(entry.name))
+        .map((entry) => [entry.name, entry.size] as const),
+    );
+    const stored = await readIndex();
+    if (stored && stored.owner !== from.owner) {
+      // Another account's: gone before anything is counted or offered.
+      await removeReportFiles(stored.reports.map((entry) => entry.name));
+      for (const entry of stored.reports) onDisk.delete(entry.name);
+    }
+    const known = (stored?.owner === from.owner ? stored.reports : [])
+      .filter((entry) => entry.name !== name && onDisk.has(entry.name))
+      .sort((a, b) => b.savedAt - a.savedAt);
+    const knownNames = new Set(known.map((entry) => entry.name));
+    const unknown = [...onDisk]
+      .filter(([other]) => other !== name && !knownNames.has(other))
+      .map(([other, otherSize]) => ({ name: other, size: otherSize }));
+
     const kept: IndexEntry[] = [{ name, savedAt, size }];
+    let files = 1;
     let bytes = size;
     const removed: string[] = [];
-    for (const entry of others) {
-      if (kept.length < reportKeepLimits.maxFiles && bytes + entry.size <= reportKeepLimits.maxBytes) {
-        kept.push(entry);
-        bytes += entry.size;
-      } else {
-        removed.push(entry.name);
-      }
+    const fits = (entry: { size: number }) => {
+      if (files >= reportKeepLimits.maxFiles || bytes + entry.size > reportKeepLimits.maxBytes) return false;
+      files += 1;
+      bytes += entry.size;
+      return true;
+    };
+    for (const entry of known) {
+      if (fits(entry)) kept.push(entry);
+      else removed.push(entry.name);
     }
-    await writeDocumentText(uriOf(indexName), JSON.stringify({ owner: index.owner, reports: kept }));
+    for (const entry of unknown) if (!fits(entry)) removed.push(entry.name);
     await removeReportFiles(removed);
+    await replaceDocumentText(
+      uriOf(indexName),
+      uriOf(indexTempName),
+      JSON.stringify({ owner: from.owner, reports: kept }),
+    );
   }).catch(() => undefined);
 }
 
@@ -152,6 +179,9 @@ export function savedCopyOf(name: string, from: ReportShift | undefined): Promis
 /** Removes every saved report and what is known of them (at logout). Never rejects. */
 export function removeAllReports(): Promise<void> {
   return serially(() =>
-    removeDocuments(documentsDirectoryUri(), (name) => name === indexName || /\.pdf$/i.test(name)),
+    removeDocuments(
+      documentsDirectoryUri(),
+      (name) => name === indexName || name === indexTempName || isReportName(name),
+    ),
   ).catch(() => undefined);
 }
