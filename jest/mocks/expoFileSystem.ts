@@ -5,6 +5,7 @@
  * aborted transfer leaves a partial body at the destination and rejects).
  */
 export const fakeDocumentDirectoryUri = 'file:///data/user/0/com.brivane.kavlo_admin_web/files/';
+export const fakeCacheDirectoryUri = 'file:///data/user/0/com.brivane.kavlo_admin_web/cache/';
 
 /** What the server answers; `brokenAfter` drops the connection after that many characters. */
 export interface FakeResponse {
@@ -37,6 +38,8 @@ export interface FakeDownload {
 }
 
 const disk = new Map<string, string>();
+// Folders made with `create`, besides the documents and the cache directory.
+const folders = new Set<string>();
 const downloads: FakeDownload[] = [];
 const responses = new Map<string, FakeResponse | Error>();
 
@@ -65,6 +68,7 @@ export const fileSystemFake = {
   failsWrite: undefined as ((name: string) => boolean) | undefined,
   reset(): void {
     disk.clear();
+    folders.clear();
     downloads.length = 0;
     responses.clear();
     fileSystemFake.ignoresCancel = false;
@@ -150,9 +154,20 @@ class FakeDirectory {
     this.uri = joinUris(uris) + '/';
   }
   get exists(): boolean {
-    return this.uri === fakeDocumentDirectoryUri;
+    return this.uri === fakeDocumentDirectoryUri || this.uri === fakeCacheDirectoryUri || folders.has(this.uri);
   }
-  /** The files directly in this directory (the fake has no sub-directories). */
+  create(options?: { intermediates?: boolean; idempotent?: boolean }): void {
+    if (this.exists && !options?.idempotent) throw new Error(`Directory ${this.uri} already exists`);
+    folders.add(this.uri);
+  }
+  /** Removes the folder with everything in it. */
+  delete(): void {
+    if (!this.exists) throw new Error(`UnableToDelete: ${this.uri} does not exist`);
+    const dir = pathOf(this.uri);
+    for (const path of [...disk.keys()]) if (path.startsWith(dir)) disk.delete(path);
+    folders.delete(this.uri);
+  }
+  /** The files directly in this directory (sub-folders are not listed). */
   list(): FakeFile[] {
     if (!this.exists) throw new Error(`Directory ${this.uri} does not exist`);
     const dir = pathOf(this.uri);
@@ -199,6 +214,14 @@ class FakeFile {
   }
   delete(): void {
     if (!disk.delete(pathOf(this.uri))) throw new Error(`UnableToDelete: ${this.uri} does not exist`);
+  }
+  async copy(destination: FakeFile, options?: { overwrite?: boolean }): Promise<void> {
+    const content = this.textSync();
+    refuseLongName(destination.uri, 'copy');
+    const folder = destination.uri.slice(0, destination.uri.lastIndexOf('/') + 1);
+    if (!new FakeDirectory(folder).exists) throw new Error('DestinationDoesNotExist');
+    if (destination.exists && !options?.overwrite) throw new Error('DestinationAlreadyExists');
+    disk.set(pathOf(destination.uri), content);
   }
   async move(destination: FakeFile, options?: { overwrite?: boolean }): Promise<void> {
     const content = this.textSync();
@@ -282,6 +305,9 @@ export const expoFileSystemMock = {
   Paths: {
     get document() {
       return new FakeDirectory(fakeDocumentDirectoryUri);
+    },
+    get cache() {
+      return new FakeDirectory(fakeCacheDirectoryUri);
     },
   },
 };

@@ -1,4 +1,5 @@
 import { session } from '@/data/session';
+import { removePrintCopies } from '@/platform/printFile';
 import {
   documentExists,
   documentsDirectoryUri,
@@ -176,8 +177,9 @@ export function savedCopyOf(name: string, from: ReportShift | undefined): Promis
   }).catch(() => undefined);
 }
 
-/** Removes every saved report and what is known of them (at logout). Never rejects. */
+/** Removes every saved report, what is known of them and the copies printed (at logout). Never rejects. */
 export function removeAllReports(): Promise<void> {
+  removePrintCopies();
   return serially(() =>
     removeDocuments(
       documentsDirectoryUri(),

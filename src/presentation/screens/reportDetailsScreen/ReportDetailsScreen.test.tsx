@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AppState, Dimensions, StyleSheet } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { Strings } from '@/core/localisations/Strings';
@@ -12,6 +12,7 @@ import { renderApp, seedStore } from '@root/jest/appHarness';
 import { advance, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 import {
   androidRejection,
+  fakeCacheDirectoryUri,
   fakeDocumentDirectoryUri,
   fileSystemFake,
   type FakeDownload,
@@ -31,6 +32,7 @@ const { downloadAndSavePdf } = require('./downloadAndSavePdf') as typeof import(
 const { downloadLimits } = require('./DownloadGuard') as typeof import('./DownloadGuard');
 const { readableReportName } = require('./reportFile') as typeof import('./reportFile');
 
+const printCopies = `${fakeCacheDirectoryUri}report-print/`;
 const documentsPath = decodeURIComponent(new URL(fakeDocumentDirectoryUri).pathname);
 const report = 'https://portal.test/Reports/RuntimeFiles/Daily Sales.pdf';
 const ok = (body: string): FakeResponse => ({ status: 200, body });
@@ -38,6 +40,11 @@ const ok = (body: string): FakeResponse => ({ status: 200, body });
 const pdf = (content: string) => `%PDF-1.7\n%${content}\n%%EOF\n`;
 
 const log = quietConsole();
+
+/** React Native's jest mock makes `currentState` a function; the app reads a text, as on a phone. */
+const appStateIs = (state: 'active' | 'background') =>
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+beforeEach(() => appStateIs('active'));
 
 const manager = { username: 'manager', password: 'Sunny day 7' };
 /** Signed in as the manager, as the portal page is only ever shown to someone signed in. */
@@ -490,7 +497,49 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     await finishDownload(0, ok(pdf('daily')));
     expect(screen.getByRole('button', { name: 'Print' })).toBeEnabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
-    expect(expoPrintMock.printAsync).toHaveBeenCalledWith({ uri: `${fakeDocumentDirectoryUri}Daily_Sales.pdf` });
+    expect(expoPrintMock.printAsync).toHaveBeenCalledWith({ uri: `${printCopies}Daily_Sales.pdf` });
+  });
+
+  it('hands the dialog a copy that neither the saved file going nor a logout behind the dialog takes away', async () => {
+    await openReport(report);
+    await finishDownload(0, ok(pdf('daily')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    const printed = expoPrintMock.printAsync.mock.calls[0]?.[0].uri ?? '';
+    const copy = () => fileSystemFake.disk.get(decodeURIComponent(new URL(printed).pathname));
+    expect(printed.startsWith(printCopies)).toBe(true);
+    expect(copy()).toBe(pdf('daily'));
+
+    // The dialog is over the app when the portal logs out: the saved report goes, the dialog's copy stays.
+    appStateIs('background');
+    const listening = jest.spyOn(AppState, 'addEventListener');
+    await act(async () => {
+      _logout();
+      await portalSessionEnded();
+    });
+    expect(reportNames()).toEqual([]);
+    expect(copy()).toBe(pdf('daily'));
+
+    // Back in front, the dialog has closed: the copy goes too.
+    const [event, onChange] = listening.mock.calls[0] ?? [];
+    expect(event).toBe('change');
+    appStateIs('active');
+    onChange?.('active');
+    expect(copy()).toBeUndefined();
+  });
+
+  it("removes the last print's copy when the next print starts, and prints the copy, not the saved file", async () => {
+    await openReport(report);
+    await finishDownload(0, ok(pdf('daily')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    await closeWithBack();
+    await openReport('https://portal.test/files/Stock.pdf');
+    await finishDownload(1, ok(pdf('stock')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    expect(
+      fileSystemFake.disk.get(decodeURIComponent(new URL(`${printCopies}Daily_Sales.pdf`).pathname)),
+    ).toBeUndefined();
+    expect(fileSystemFake.disk.get(decodeURIComponent(new URL(`${printCopies}Stock.pdf`).pathname))).toBe(pdf('stock'));
+    expect(reportNames()).toEqual(['Daily_Sales.pdf', 'Stock.pdf']);
   });
 
   it('stays on the report when the print dialog refuses', async () => {
