@@ -54,7 +54,7 @@ describe('a report still downloading at logout', () => {
     await frame.getByRole('link', { name: 'Slow report', exact: true }).click();
     await waitForRequest(suite.portal, (r) => r.pathname === '/files/slow.pdf');
     const started = Date.now();
-    await page.getByText('Downloading report…', { exact: true }).waitFor();
+    await page.getByRole('progressbar').waitFor();
 
     // The user closes the viewer and logs out while the rest of the report is still on its way.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -68,7 +68,7 @@ describe('a report still downloading at logout', () => {
     assert.deepEqual(await documentNames(page), []);
     assert.equal(await reportIndex(page), null);
     assert.equal(await page.locator('[data-testid="pdf-view"]').count(), 0);
-    assert.equal(await page.getByText('Downloading report…', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('progressbar').count(), 0);
     await waitForLoginPage(page);
   });
 });
