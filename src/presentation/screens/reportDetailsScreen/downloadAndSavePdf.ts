@@ -62,12 +62,12 @@ export async function downloadAndSavePdf(
   } catch {
     throw new ReportDownloadError('unknown');
   }
-  const from = currentReportShift();
-  if (from === undefined) throw new ShiftEndedError();
   const fileName = reportFileName(reportUrl);
   if (fileName === undefined) throw new ReportDownloadError('missing');
   const requestUrl = reportRequestUrl(reportUrl);
   if (requestUrl === undefined) throw new ReportDownloadError('missing');
+  const from = currentReportShift();
+  if (from === undefined) throw new ShiftEndedError();
   const fileUri = reportFileUri(directoryUri, fileName);
   const partialName = partialFileName(Date.now(), ++downloadSequence);
   const guard = new DownloadGuard(undefined, onProgress);
