@@ -88,14 +88,16 @@ describe('a lost connection', () => {
     assert.equal(await back.count(), 0, 'the viewer has closed');
 
     portal = await startPortal();
+    const stepsBefore = logs.length;
+    const reportSteps = () => logs.slice(stepsBefore).filter((line) => line.startsWith('Users: ')).length;
     await retry.click();
     await back.waitFor({ timeout: 10_000 });
     await waitForRequest(portal, (r) => r.pathname === file);
     await page.getByText(/^Page 1 of \d+$/).waitFor({ timeout: 10_000 });
     // The retried print page's report step has run (its debug line); a second one would have run with it.
-    await waitUntil(() => logs.some((line) => line.startsWith('Users: ')), "the report step's line");
+    await waitUntil(() => reportSteps() > 0, "the report step's line");
     await page.waitForTimeout(500);
-    assert.equal(logs.filter((line) => line.startsWith('Users: ')).length, 1, 'one report step');
+    assert.equal(reportSteps(), 1, 'one report step');
     assert.equal(portal.requests().filter((r) => r.pathname === file).length, 1, 'one viewer, one download');
     await back.click();
     await (await portalFrame(page)).getByText('Portal home').waitFor({ timeout: 10_000 });
