@@ -5,16 +5,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import { assertNoAxeFindings } from '@root/e2e/support/axe';
 import {
+  animationsSettled,
   assertTouchTarget,
   box,
   e2eSuite,
   loginField,
+  minTarget,
   plainAccount,
   portalFrame,
   preferLanguage,
   screenshot,
   signIn,
-  minTarget,
   typeInField,
   waitForLoginPage,
   type App,
@@ -43,7 +44,7 @@ const menuItemNames = (page: Page) =>
 async function openPicker(page: Page): Promise<void> {
   await picker(page).click();
   await page.getByRole('menuitem').first().waitFor();
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
 }
 
 /** Signed in once and logged out again, so the picker has an account. */
@@ -60,7 +61,7 @@ async function openReport(page: Page): Promise<void> {
   await frame.getByRole('link', { name: 'Reports', exact: true }).click();
   await frame.getByRole('link', { name: 'Daily sales', exact: true }).click();
   await page.locator('canvas[data-page="1"]').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
 }
 
 /**

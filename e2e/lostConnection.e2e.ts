@@ -14,6 +14,7 @@ import {
   signIn,
   startPortal,
   waitForRequest,
+  waitUntil,
 } from '@root/e2e/support/harness';
 import type { DevPortal } from '@root/tools/devPortal/server';
 
@@ -65,7 +66,7 @@ describe('a lost connection', () => {
   it('opens the viewer once more for a print page retried once the portal is back', async () => {
     portal ??= await startPortal();
     browser ??= await launchBrowser();
-    const { page } = await openApp(browser, portal);
+    const { page, logs } = await openApp(browser, portal);
     await signIn(page, plainAccount);
     const home = await portalFrame(page);
     await home.getByText('Portal home').waitFor();
@@ -87,11 +88,16 @@ describe('a lost connection', () => {
     assert.equal(await back.count(), 0, 'the viewer has closed');
 
     portal = await startPortal();
+    const stepsBefore = logs.length;
+    const reportSteps = () => logs.slice(stepsBefore).filter((line) => line.startsWith('Users: ')).length;
     await retry.click();
     await back.waitFor({ timeout: 10_000 });
     await waitForRequest(portal, (r) => r.pathname === file);
     await page.getByText(/^Page 1 of \d+$/).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(2500);
+    // The retried print page's report step has run (its debug line); a second one would have run with it.
+    await waitUntil(() => reportSteps() > 0, "the report step's line");
+    await page.waitForTimeout(500);
+    assert.equal(reportSteps(), 1, 'one report step');
     assert.equal(portal.requests().filter((r) => r.pathname === file).length, 1, 'one viewer, one download');
     await back.click();
     await (await portalFrame(page)).getByText('Portal home').waitFor({ timeout: 10_000 });

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
+  animationsSettled,
   e2eSuite,
   loginField,
   plainAccount,
@@ -61,7 +62,7 @@ describe('pages', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.getByTestId('splash-content').waitFor();
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       await screenshot(page, 'splash', viewport);
       await waitForLoginPage(page);
       await screenshot(page, 'login', viewport);
@@ -84,7 +85,7 @@ describe('pages', () => {
       await page.getByTestId('report-progress').waitFor({ timeout: 5_000 });
       await screenshot(page, 'report-downloading', viewport);
       await page.locator('canvas[data-page="1"]').waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       await screenshot(page, 'report-viewer', viewport);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
 

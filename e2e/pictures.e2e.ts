@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, plainAccount, portalFrame, signIn, waitForLoginPage, type App } from '@root/e2e/support/harness';
+import {
+  animationsSettled,
+  e2eSuite,
+  plainAccount,
+  portalFrame,
+  signIn,
+  waitForLoginPage,
+  type App,
+} from '@root/e2e/support/harness';
 
 const suite = e2eSuite();
 let app: App | undefined;
@@ -55,7 +63,7 @@ describe('pictures', () => {
       app = await suite.open('phone', '', scale);
       const { page } = app;
       await page.getByTestId('splash-content').waitFor();
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       assert.deepEqual(await softPictures(page), [], 'splash page');
 
       await waitForLoginPage(page);

@@ -72,8 +72,10 @@ describe('new windows stay in the web view', () => {
     const app = await windowsPage();
     await (await portalFrame(app.page)).getByRole('link', { name: 'A page that opens a window by itself' }).click();
 
-    // Nothing touches the frame meanwhile: Playwright's own look-ups there count as taps in Chromium.
-    await new Promise((resolve) => setTimeout(resolve, 7000));
+    // The page tries its window.open after 5.5 s and then tells the portal. Nothing touches the frame meanwhile:
+    // Playwright's own look-ups there, and its evaluations in the app's page, count as taps in Chromium.
+    const tried = await waitForRequest(suite.portal, (r) => r.pathname === '/windows/unasked/tried', 10_000);
+    assert.deepEqual(tried.params, [['opened', '0']]);
     const frame = await portalFrame(app.page);
     assert.equal(await frame.locator('#popup').textContent(), 'No window opened');
     assert.equal(app.context.pages().length, 1, 'no window of its own');

@@ -70,7 +70,8 @@ describe('the portal session', () => {
     const home = await portalFrame(page);
     await home.getByText('Portal home').waitFor();
     await page.getByText('Signing in…', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    // A followed print link would load its page at once, before its report step.
+    await page.waitForTimeout(500);
 
     const portalPages = suite.portal
       .requests()

@@ -3,7 +3,15 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, plainAccount, portalFrame, signIn, startPortal } from '@root/e2e/support/harness';
+import {
+  launchBrowser,
+  openApp,
+  plainAccount,
+  portalFrame,
+  signIn,
+  startPortal,
+  waitUntil,
+} from '@root/e2e/support/harness';
 import type { DevPortal } from '@root/tools/devPortal/server';
 
 let portal: DevPortal | undefined;
@@ -55,14 +63,6 @@ function painted(page: Page, pageNumber: number): Promise<boolean> {
     const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, Math.min(canvas.height, 120)).data;
     return data ? data.some((value, i) => i % 4 !== 3 && value < 200) : false;
   }, pageNumber);
-}
-
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /** Whether the bar's icons are drawn: each picture loaded, from memory rather than from the server. */

@@ -12,6 +12,7 @@ import {
   portalFrame,
   signIn,
   waitForRequest,
+  waitUntil,
   type App,
 } from '@root/e2e/support/harness';
 
@@ -55,14 +56,6 @@ function painted(page: Page, selector: string): Promise<boolean> {
     const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, Math.min(canvas.height, 80)).data;
     return data ? data.some((value, i) => i % 4 !== 3 && value < 200) : false;
   }, selector);
-}
-
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 describe('printed reports', () => {

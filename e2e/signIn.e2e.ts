@@ -3,9 +3,10 @@ import { describe, it } from 'node:test';
 
 import { fillMark } from '@/presentation/widgets/fieldState';
 import {
-  isLoginRequest,
+  animationsSettled,
   e2eSuite,
   focusedField,
+  isLoginRequest,
   loginField,
   plainAccount,
   portalFrame,
@@ -36,7 +37,7 @@ describe('sign-in', () => {
       assert.ok(await page.getByText(version).isVisible());
       assert.equal(suite.portal.requests().filter(isLoginRequest).length, 0);
       // The Arabic start fades the page into its font; let it end before reading the console.
-      await page.waitForTimeout(500);
+      await animationsSettled(page);
       // The console lines of every start that the README lists, and no other.
       const unexpected = app.logs.filter(
         (line) =>

@@ -6,7 +6,7 @@ import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { e2eConfig, launchOptions, type ViewportName } from '@root/playwright.config';
-import { loginField, repoRoot, startPortal, waitForLoginPage } from '@root/tools/browser/appSession';
+import { animationsSettled, loginField, repoRoot, startPortal, waitForLoginPage } from '@root/tools/browser/appSession';
 import type { DemoAccount, DevPortal } from '@root/tools/devPortal/server';
 
 // The scenarios reach the helpers they share with the bench through this one module.
@@ -159,10 +159,8 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
 export async function screenshot(page: Page, name: string, viewport: ViewportName): Promise<void> {
   const folder = resolve(repoRoot, e2eConfig.screenshotsDir);
   await mkdir(folder, { recursive: true });
-  // A picture of what the page settles on, not of a fade (the picker's menu); spinners run for ever.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // A picture of what the page settles on, not of a fade (the picker's menu).
+  await animationsSettled(page);
   await page.screenshot({ path: join(folder, `${name}-${viewport}.png`) });
 }
 

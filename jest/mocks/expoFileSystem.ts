@@ -5,6 +5,7 @@
  * aborted transfer leaves a partial body at the destination and rejects).
  */
 export const fakeDocumentDirectoryUri = 'file:///data/user/0/com.brivane.kavlo_admin_web/files/';
+export const fakeCacheDirectoryUri = 'file:///data/user/0/com.brivane.kavlo_admin_web/cache/';
 
 /** What the server answers; `brokenAfter` drops the connection after that many characters. */
 export interface FakeResponse {
@@ -37,18 +38,41 @@ export interface FakeDownload {
 }
 
 const disk = new Map<string, string>();
+// Folders made with `create`, besides the documents and the cache directory.
+const folders = new Set<string>();
 const downloads: FakeDownload[] = [];
 const responses = new Map<string, FakeResponse | Error>();
+
+/**
+ * A rejection as expo-modules-core words a Java exception thrown inside a module's async function:
+ * `UnexpectedException(throwable)` takes `throwable.toString()`, and `FunctionCallException` puts the call
+ * before it (CodedException.kt, SuspendFunctionComponent.kt). `cause` is the Java exception's text,
+ * e.g. "java.io.IOException: write failed: ENOSPC (No space left on device)".
+ */
+export function androidRejection(cause: string, functionName = 'downloadFileAsync'): Error {
+  const error = new Error(`Call to function 'FileSystem.${functionName}' has been rejected.\n→ Caused by: ${cause}`);
+  return Object.assign(error, { code: 'ERR_UNEXPECTED' });
+}
 
 export const fileSystemFake = {
   disk,
   downloads,
   /** Answers for addresses that settle at once; any other request waits for `finish`. */
   responses,
+  /**
+   * Cancels do nothing, as on Android for a call the module has not stored yet
+   * (`DownloadTaskStore.cancel`): the transfer goes on and resolves normally.
+   */
+  ignoresCancel: false,
+  /** Writes (`File.write`) to names this picks fail as a full disk does. */
+  failsWrite: undefined as ((name: string) => boolean) | undefined,
   reset(): void {
     disk.clear();
+    folders.clear();
     downloads.length = 0;
     responses.clear();
+    fileSystemFake.ignoresCancel = false;
+    fileSystemFake.failsWrite = undefined;
   },
   /** Names of the files directly in the documents directory. */
   documentNames(): string[] {
@@ -99,6 +123,17 @@ function abortError(): Error {
   return error;
 }
 
+/** As Linux and Android: a name over 255 UTF-8 bytes is refused where a file is made under it. */
+function refuseLongName(uri: string, functionName: string): void {
+  const name = pathOf(uri).split('/').pop() ?? '';
+  if (Buffer.byteLength(name, 'utf8') > 255) {
+    throw androidRejection(
+      `java.io.FileNotFoundException: ${pathOf(uri)}: open failed: ENAMETOOLONG (File name too long)`,
+      functionName,
+    );
+  }
+}
+
 /** The path on disk that a `file://` URI names (query or fragment would be lost, as on the device). */
 function pathOf(uri: string): string {
   const url = new URL(uri);
@@ -119,9 +154,20 @@ class FakeDirectory {
     this.uri = joinUris(uris) + '/';
   }
   get exists(): boolean {
-    return this.uri === fakeDocumentDirectoryUri;
+    return this.uri === fakeDocumentDirectoryUri || this.uri === fakeCacheDirectoryUri || folders.has(this.uri);
   }
-  /** The files directly in this directory (the fake has no sub-directories). */
+  create(options?: { intermediates?: boolean; idempotent?: boolean }): void {
+    if (this.exists && !options?.idempotent) throw new Error(`Directory ${this.uri} already exists`);
+    folders.add(this.uri);
+  }
+  /** Removes the folder with everything in it. */
+  delete(): void {
+    if (!this.exists) throw new Error(`UnableToDelete: ${this.uri} does not exist`);
+    const dir = pathOf(this.uri);
+    for (const path of [...disk.keys()]) if (path.startsWith(dir)) disk.delete(path);
+    folders.delete(this.uri);
+  }
+  /** The files directly in this directory (sub-folders are not listed). */
   list(): FakeFile[] {
     if (!this.exists) throw new Error(`Directory ${this.uri} does not exist`);
     const dir = pathOf(this.uri);
@@ -155,6 +201,12 @@ class FakeFile {
     return this.textSync();
   }
   write(content: string): void {
+    refuseLongName(this.uri, 'write');
+    if (fileSystemFake.failsWrite?.(this.name)) {
+      // Truncated first, then refused, as FileOutputStream on a full disk.
+      disk.set(pathOf(this.uri), '');
+      throw androidRejection('java.io.IOException: write failed: ENOSPC (No space left on device)', 'write');
+    }
     disk.set(pathOf(this.uri), content);
   }
   open(): FakeFileHandle {
@@ -163,8 +215,17 @@ class FakeFile {
   delete(): void {
     if (!disk.delete(pathOf(this.uri))) throw new Error(`UnableToDelete: ${this.uri} does not exist`);
   }
+  async copy(destination: FakeFile, options?: { overwrite?: boolean }): Promise<void> {
+    const content = this.textSync();
+    refuseLongName(destination.uri, 'copy');
+    const folder = destination.uri.slice(0, destination.uri.lastIndexOf('/') + 1);
+    if (!new FakeDirectory(folder).exists) throw new Error('DestinationDoesNotExist');
+    if (destination.exists && !options?.overwrite) throw new Error('DestinationAlreadyExists');
+    disk.set(pathOf(destination.uri), content);
+  }
   async move(destination: FakeFile, options?: { overwrite?: boolean }): Promise<void> {
     const content = this.textSync();
+    refuseLongName(destination.uri, 'move');
     if (destination.exists && !options?.overwrite) throw new Error('DestinationAlreadyExists');
     disk.set(pathOf(destination.uri), content);
     disk.delete(pathOf(this.uri));
@@ -178,6 +239,11 @@ class FakeFile {
   ): Promise<FakeFile> {
     if (!(destination instanceof FakeFile)) throw new Error('The fake downloads into files only');
     if (options?.signal?.aborted) return Promise.reject(abortError());
+    try {
+      refuseLongName(destination.uri, 'downloadFileAsync');
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return new Promise<FakeFile>((resolve, reject) => {
       const target = new FakeFile(destination.uri);
       // Let the awaiting chain take its next steps.
@@ -199,11 +265,11 @@ class FakeFile {
           } else if (target.exists && download.bytesWritten === 0 && !options?.idempotent) {
             reject(new Error('DestinationAlreadyExists'));
           } else if (outcome.brokenAfter !== undefined) {
-            target.write(outcome.body.slice(0, outcome.brokenAfter));
-            reject(new Error('unexpected end of stream'));
+            disk.set(pathOf(target.uri), outcome.body.slice(0, outcome.brokenAfter));
+            reject(androidRejection('java.net.ProtocolException: unexpected end of stream'));
           } else {
             // After `send`, the body is the rest of the transfer.
-            target.write(sent() + outcome.body);
+            disk.set(pathOf(target.uri), sent() + outcome.body);
             download.bytesWritten += outcome.body.length;
             // As the library: one last report with the file's size once the body is complete.
             options?.onProgress?.({ bytesWritten: download.bytesWritten, totalBytes: download.bytesWritten });
@@ -213,7 +279,7 @@ class FakeFile {
         },
         async send(chunk, totalBytes = -1) {
           if (download.settled) throw new Error('Download already settled');
-          target.write(sent() + (typeof chunk === 'string' ? chunk : ''));
+          disk.set(pathOf(target.uri), sent() + (typeof chunk === 'string' ? chunk : ''));
           download.bytesWritten += typeof chunk === 'string' ? chunk.length : chunk;
           options?.onProgress?.({ bytesWritten: download.bytesWritten, totalBytes });
           await settle();
@@ -221,7 +287,7 @@ class FakeFile {
       };
       // As on Android: cancelling the call ends the copy; what was written stays at the destination.
       options?.signal?.addEventListener('abort', () => {
-        if (download.settled) return;
+        if (download.settled || fileSystemFake.ignoresCancel) return;
         download.settled = true;
         reject(abortError());
       });
@@ -239,6 +305,9 @@ export const expoFileSystemMock = {
   Paths: {
     get document() {
       return new FakeDirectory(fakeDocumentDirectoryUri);
+    },
+    get cache() {
+      return new FakeDirectory(fakeCacheDirectoryUri);
     },
   },
 };

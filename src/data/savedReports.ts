@@ -1,10 +1,12 @@
 import { session } from '@/data/session';
+import { removePrintCopies } from '@/platform/printFile';
 import {
   documentExists,
   documentsDirectoryUri,
+  listDocuments,
   readDocumentText,
   removeDocuments,
-  writeDocumentText,
+  replaceDocumentText,
 } from '@/platform/reportFiles';
 
 /** The reports kept for the signed-in user: newest first, at most this many and this large together. */
@@ -33,8 +35,12 @@ interface ReportIndex {
   reports: IndexEntry[];
 }
 
-// Beside the reports; never ends in ".pdf", so it is never taken for one.
+// Beside the reports; neither ends in ".pdf", so neither is ever taken for one. The index is written to the
+// temporary one first and then moved into place.
 const indexName = '.saved-reports.json';
+const indexTempName = '.saved-reports.json.new';
+
+const isReportName = (name: string) => /\.pdf$/i.test(name);
 
 function uriOf(name: string): string {
   return `${documentsDirectoryUri().replace(/\/+$/, '')}/${encodeURIComponent(name)}`;
@@ -50,8 +56,22 @@ function ownerOf(username: string | undefined): string {
   return `u${hash.toString(36)}`;
 }
 
-function currentOwner(): string {
-  return ownerOf(session.isSignedIn() ? session.account()?.username : undefined);
+/** The shift a piece of report work started in, with the account signed in then. */
+export interface ReportShift {
+  readonly shift: number;
+  /** A digest of that account's user name. */
+  readonly owner: string;
+}
+
+/** The shift now, or nothing when nobody is signed in (whose work would it be?). */
+export function currentReportShift(): ReportShift | undefined {
+  const username = session.isSignedIn() ? session.account()?.username : undefined;
+  return username === undefined ? undefined : { shift: session.shift(), owner: ownerOf(username) };
+}
+
+/** Whether work started in `from` may still act: no sign-out or sign-in came since. */
+export function isCurrentReportShift(from: ReportShift | undefined): from is ReportShift {
+  return from !== undefined && session.isCurrentShift(from.shift);
 }
 
 function isEntry(value: unknown): value is IndexEntry {
@@ -60,9 +80,12 @@ function isEntry(value: unknown): value is IndexEntry {
   return typeof name === 'string' && typeof savedAt === 'number' && typeof size === 'number';
 }
 
-/** The index as stored; an absent or unreadable one holds nothing. */
+/**
+ * The index as stored; an unreadable one (cut off, damaged) holds nothing. An absent one is the complete
+ * temporary one when a kill came between the library's removal of the old index and the rename.
+ */
 async function readIndex(): Promise<ReportIndex | undefined> {
-  const text = await readDocumentText(uriOf(indexName));
+  const text = (await readDocumentText(uriOf(indexName))) ?? (await readDocumentText(uriOf(indexTempName)));
   if (text === undefined) return undefined;
   try {
     const parsed = JSON.parse(text) as Partial<ReportIndex>;
@@ -81,58 +104,86 @@ function serially<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** The index of the signed-in user; another account's reports are removed before anything is offered. */
-async function ownIndex(): Promise<ReportIndex> {
-  const owner = currentOwner();
-  const index = await readIndex();
-  if (index && index.owner === owner) return index;
-  if (index) await removeReportFiles(index.reports.map((entry) => entry.name));
-  return { owner, reports: [] };
-}
-
 function removeReportFiles(names: readonly string[]): Promise<void> {
   const doomed = new Set(names);
   return removeDocuments(documentsDirectoryUri(), (name) => doomed.has(name));
 }
 
 /**
- * Notes a report just saved under `name` and then holds the kept ones to `reportKeepLimits`,
- * removing the oldest first; the one just saved always stays. Never rejects.
+ * Notes a report just saved under `name` by work of the shift `from` and then holds every report on disk to
+ * `reportKeepLimits`: the one just saved always stays, then the owner's newest first; a report the index does
+ * not list as the owner's (an index lost, cut off or not written) is counted but offered to nobody, and goes
+ * first. The reports outside the bound are removed before the index is written, so a write that fails leaves
+ * none. A shift that has ended records nothing, and its file goes. Never rejects.
  */
-export function recordSavedReport(name: string, size: number, savedAt = Date.now()): Promise<void> {
+export function recordSavedReport(name: string, size: number, from: ReportShift, savedAt = Date.now()): Promise<void> {
   return serially(async () => {
-    const index = await ownIndex();
-    const others = index.reports.filter((entry) => entry.name !== name).sort((a, b) => b.savedAt - a.savedAt);
+    if (!isCurrentReportShift(from)) {
+      await removeReportFiles([name]);
+      return;
+    }
+    const onDisk = new Map(
+      (await listDocuments(documentsDirectoryUri()))
+        .filter((entry) => isReportName(entry.name))
+        .map((entry) => [entry.name, entry.size] as const),
+    );
+    const stored = await readIndex();
+    if (stored && stored.owner !== from.owner) {
+      // Another account's: gone before anything is counted or offered.
+      await removeReportFiles(stored.reports.map((entry) => entry.name));
+      for (const entry of stored.reports) onDisk.delete(entry.name);
+    }
+    const known = (stored?.owner === from.owner ? stored.reports : [])
+      .filter((entry) => entry.name !== name && onDisk.has(entry.name))
+      .sort((a, b) => b.savedAt - a.savedAt);
+    const knownNames = new Set(known.map((entry) => entry.name));
+    const unknown = [...onDisk]
+      .filter(([other]) => other !== name && !knownNames.has(other))
+      .map(([other, otherSize]) => ({ name: other, size: otherSize }));
+
     const kept: IndexEntry[] = [{ name, savedAt, size }];
+    let files = 1;
     let bytes = size;
     const removed: string[] = [];
-    for (const entry of others) {
-      if (kept.length < reportKeepLimits.maxFiles && bytes + entry.size <= reportKeepLimits.maxBytes) {
-        kept.push(entry);
-        bytes += entry.size;
-      } else {
-        removed.push(entry.name);
-      }
+    const fits = (entry: { size: number }) => {
+      if (files >= reportKeepLimits.maxFiles || bytes + entry.size > reportKeepLimits.maxBytes) return false;
+      files += 1;
+      bytes += entry.size;
+      return true;
+    };
+    for (const entry of known) {
+      if (fits(entry)) kept.push(entry);
+      else removed.push(entry.name);
     }
-    await writeDocumentText(uriOf(indexName), JSON.stringify({ owner: index.owner, reports: kept }));
+    for (const entry of unknown) if (!fits(entry)) removed.push(entry.name);
     await removeReportFiles(removed);
+    await replaceDocumentText(
+      uriOf(indexName),
+      uriOf(indexTempName),
+      JSON.stringify({ owner: from.owner, reports: kept }),
+    );
   }).catch(() => undefined);
 }
 
-/** The copy of the report named `name` that the signed-in user saved earlier, if it is still there. */
-export function savedCopyOf(name: string): Promise<SavedReport | undefined> {
+/** The copy of the report named `name` saved earlier by the account of the shift `from`, while that shift lasts. */
+export function savedCopyOf(name: string, from: ReportShift | undefined): Promise<SavedReport | undefined> {
   return serially(async () => {
+    if (!isCurrentReportShift(from)) return undefined;
     const index = await readIndex();
-    if (!index || index.owner !== currentOwner()) return undefined;
+    if (!index || index.owner !== from.owner) return undefined;
     const entry = index.reports.find((report) => report.name === name);
     if (!entry || !(await documentExists(uriOf(name)))) return undefined;
     return { ...entry, uri: uriOf(name) };
   }).catch(() => undefined);
 }
 
-/** Removes every saved report and what is known of them (at logout). Never rejects. */
+/** Removes every saved report, what is known of them and the copies printed (at logout). Never rejects. */
 export function removeAllReports(): Promise<void> {
+  removePrintCopies();
   return serially(() =>
-    removeDocuments(documentsDirectoryUri(), (name) => name === indexName || /\.pdf$/i.test(name)),
+    removeDocuments(
+      documentsDirectoryUri(),
+      (name) => name === indexName || name === indexTempName || isReportName(name),
+    ),
   ).catch(() => undefined);
 }

@@ -2,6 +2,15 @@ import { readDocument } from './opfsDocuments.web';
 import type { PrintFileModule } from './printFile.types';
 
 let printFrame: HTMLIFrameElement | undefined;
+let printUrl: string | undefined;
+
+/** The last print's frame and its copy of the document (at logout). */
+export function removePrintCopies(): void {
+  printFrame?.remove();
+  printFrame = undefined;
+  if (printUrl !== undefined) URL.revokeObjectURL(printUrl);
+  printUrl = undefined;
+}
 
 /**
  * Browser preview: the browser's own print of the PDF, from its PDF viewer in a hidden frame of the
@@ -9,8 +18,10 @@ let printFrame: HTMLIFrameElement | undefined;
  */
 export async function printFile(fileUri: string): Promise<void> {
   const stored = await readDocument(fileUri);
+  removePrintCopies();
+  // A copy in memory: the dialog reads it, whatever happens to the saved file meanwhile.
   const url = URL.createObjectURL(new Blob([stored], { type: 'application/pdf' }));
-  printFrame?.remove();
+  printUrl = url;
   const frame = document.createElement('iframe');
   printFrame = frame;
   frame.setAttribute('aria-hidden', 'true');
@@ -42,8 +53,7 @@ export async function printFile(fileUri: string): Promise<void> {
     frame.src = url;
     document.body.appendChild(frame);
   });
-  // The frame keeps its document while the dialog is open; the next print replaces both.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  // The frame keeps its document while the dialog is open; the next print or a logout removes both.
 }
 
-({ printFile }) satisfies PrintFileModule;
+({ printFile, removePrintCopies }) satisfies PrintFileModule;

@@ -2,7 +2,7 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { HttpStatusError } from './httpStatusError';
 import { endBeforePadding } from './pdfPadding';
-import type { DownloadChecks, ReportFilesModule } from './reportFiles.types';
+import type { DocumentEntry, DownloadChecks, ReportFilesModule } from './reportFiles.types';
 
 /** The app's documents directory as a `file://` URI. */
 export function documentsDirectoryUri(): string {
@@ -95,9 +95,25 @@ export async function readDocumentText(fileUri: string): Promise<string | undefi
   }
 }
 
-/** Writes a small text file whole, creating or replacing it. */
-export async function writeDocumentText(fileUri: string, text: string): Promise<void> {
-  new File(fileUri).write(text);
+/**
+ * `File.write` truncates and writes in place (FileSystemFile.kt `write`), so the text goes to `tempUri` first;
+ * the move is a rename in the same folder, after the library has deleted the old file (CopyMoveStrategy.kt).
+ */
+export async function replaceDocumentText(fileUri: string, tempUri: string, text: string): Promise<void> {
+  const temp = new File(tempUri);
+  temp.write(text);
+  await temp.move(new File(fileUri), { overwrite: true });
+}
+
+export async function listDocuments(directoryUri: string): Promise<DocumentEntry[]> {
+  try {
+    return new Directory(directoryUri)
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => ({ name: file.name, size: file.size ?? 0 }));
+  } catch {
+    return [];
+  }
 }
 
 export async function documentExists(fileUri: string): Promise<boolean> {
@@ -121,6 +137,7 @@ function removeQuietly(file: File): void {
   downloadFile,
   removeDocuments,
   readDocumentText,
-  writeDocumentText,
+  replaceDocumentText,
+  listDocuments,
   documentExists,
 }) satisfies ReportFilesModule;

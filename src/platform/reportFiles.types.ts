@@ -12,6 +12,11 @@ export interface DownloadChecks {
   verify(head: Uint8Array, tail: Uint8Array): void;
 }
 
+export interface DocumentEntry {
+  name: string;
+  size: number;
+}
+
 /**
  * Where reports are kept and how one is fetched, on Android and in the browser preview alike.
  */
@@ -29,7 +34,13 @@ export interface ReportFilesModule {
   removeDocuments: (directoryUri: string, shouldRemove: (name: string) => boolean) => Promise<void>;
   /** A small text file's content; nothing when it is absent or unreadable. */
   readDocumentText: (fileUri: string) => Promise<string | undefined>;
-  /** Creates or replaces a small text file. */
-  writeDocumentText: (fileUri: string, text: string) => Promise<void>;
+  /**
+   * Writes a small text file whole to `tempUri` and then moves it over `fileUri`, so a kill or a full disk
+   * mid-write leaves the old file (or, on Android, where a move over a file deletes it first, only the
+   * complete `tempUri`); rejects when either step fails.
+   */
+  replaceDocumentText: (fileUri: string, tempUri: string, text: string) => Promise<void>;
+  /** The files directly in the directory with their sizes in bytes; nothing when it cannot be read. */
+  listDocuments: (directoryUri: string) => Promise<DocumentEntry[]>;
   documentExists: (fileUri: string) => Promise<boolean>;
 }

@@ -8,7 +8,7 @@ import {
   writeDocumentAtomically,
 } from './opfsDocuments.web';
 import { endBeforePadding } from './pdfPadding';
-import type { DownloadChecks, ReportFilesModule } from './reportFiles.types';
+import type { DocumentEntry, DownloadChecks, ReportFilesModule } from './reportFiles.types';
 
 /** Browser preview: the documents directory in the Origin Private File System. */
 export function documentsDirectoryUri(): string {
@@ -83,12 +83,26 @@ export async function readDocumentText(fileUri: string): Promise<string | undefi
   }
 }
 
-/** Writes a small text document whole, creating or replacing it. */
-export async function writeDocumentText(fileUri: string, text: string): Promise<void> {
-  const handle = await (await documentsFolder()).getFileHandle(documentNameOf(fileUri), { create: true });
-  const writable = await handle.createWritable();
-  await writable.write(text);
-  await writable.close();
+/** As on Android: the whole text to `tempUri`, then renamed over `fileUri`. */
+export async function replaceDocumentText(fileUri: string, tempUri: string, text: string): Promise<void> {
+  const body = new Blob([text]).stream();
+  await writeDocumentAtomically(body, fileUri, tempUri, async () => undefined);
+}
+
+/** The documents with their sizes; nothing when the folder cannot be read. */
+export async function listDocuments(_directoryUri: string): Promise<DocumentEntry[]> {
+  try {
+    const folder = await documentsFolder();
+    const entries: DocumentEntry[] = [];
+    // Chromium iterates a folder's entries; TypeScript's DOM types do not list it yet.
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind === 'file')
+        entries.push({ name: handle.name, size: (await (handle as FileSystemFileHandle).getFile()).size });
+    }
+    return entries;
+  } catch {
+    return [];
+  }
 }
 
 export async function documentExists(fileUri: string): Promise<boolean> {
@@ -105,6 +119,7 @@ export async function documentExists(fileUri: string): Promise<boolean> {
   downloadFile,
   removeDocuments,
   readDocumentText,
-  writeDocumentText,
+  replaceDocumentText,
+  listDocuments,
   documentExists,
 }) satisfies ReportFilesModule;

@@ -40,19 +40,39 @@ export async function portalFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Polls `check` until it holds; fails naming `what` after `timeoutMs`. The scenarios' one way to wait for a state. */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
 /** Waits until the portal request log holds a request matching `predicate`. */
 export async function waitForRequest(
   portal: DevPortal,
   predicate: (request: PortalRequest) => boolean,
   timeoutMs = 10_000,
 ): Promise<PortalRequest> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const found = portal.requests().find(predicate);
-    if (found) return found;
-    if (Date.now() > until) throw new Error('The portal did not receive the expected request');
-    await new Promise((r) => setTimeout(r, 25));
-  }
+  let found: PortalRequest | undefined;
+  await waitUntil(
+    () => (found = portal.requests().find(predicate)) !== undefined,
+    'the portal to receive the expected request',
+    timeoutMs,
+  );
+  return found!;
+}
+
+/** Waits until the app's page runs no animation that ends (a fade, the picker's menu); spinners run for ever. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 export const isLoginRequest = (request: PortalRequest) =>

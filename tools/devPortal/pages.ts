@@ -159,6 +159,8 @@ export function unaskedWindowPage(): string {
 setTimeout(() => {
   const opened = window.open('/logout', '_blank');
   document.getElementById('popup').textContent = opened === null ? 'No window opened' : 'A window opened';
+  // Tells the scenario that the try is over, without it touching the page (a look-up there counts as a tap).
+  fetch('/windows/unasked/tried?opened=' + (opened === null ? 0 : 1));
 }, 5500);
 </script>`,
   );

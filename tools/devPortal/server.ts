@@ -388,6 +388,7 @@ export async function startDevPortal(options: DevPortalOptions = {}): Promise<De
       return html(res, 200, uploadedPage(uploadedFiles(await requestBody(req), req.headers['content-type'])));
     }
     if (pathname === '/windows/unasked') return html(res, 200, unaskedWindowPage());
+    if (pathname === '/windows/unasked/tried') return void res.writeHead(204).end();
     if (pathname === printReportPath) return html(res, 200, printReportPage(url.searchParams.get('imageUrl')));
     if (pathname.startsWith('/logout')) {
       sessions.delete(cookies[sessionCookie] ?? '');

@@ -126,6 +126,9 @@ describe('what TalkBack reads on the login page', () => {
 });
 
 describe('what TalkBack reads on the report page', () => {
+  // A report is only downloaded for someone signed in.
+  beforeEach(() => seedStore({ user: badr, saved: [badr], loggedIn: true }));
+
   async function renderReport() {
     await renderThemed(<ReportDetailsScreen reportUrl="https://portal.test/files/Daily Sales.pdf" />);
   }

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { StorageKeys } from '@/data/dataSources/LocalDataSource';
 import { seedStore, startApp, type StoredState } from '@root/jest/appHarness';
-import { withFakeTimers } from '@root/jest/harness';
+import { quietConsole, withFakeTimers } from '@root/jest/harness';
 import { secureStoreFake } from '@root/jest/mocks/secureStore';
 
 import { fillMark } from './fieldState';
@@ -134,6 +134,7 @@ describe('SavedAccountsDropdown open list', () => {
 });
 
 describe('SavedAccountsDropdown forgetting an account', () => {
+  const log = quietConsole();
   const savedNames = () =>
     (JSON.parse(secureStoreFake.values.get(StorageKeys.savedAccounts) ?? '[]') as { username: string }[]).map(
       (user) => user.username,
@@ -192,6 +193,7 @@ describe('SavedAccountsDropdown forgetting an account', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     expect(screen.getByText(/This phone could not forget badr/)).toBeTruthy();
+    expect(log()).toHaveBeenCalledWith('Account could not be forgotten: Keystore write failed');
     expect(screen.getByText(question('badr'))).toBeTruthy();
     expect(savedNames()).toEqual(['amal', 'badr']);
     expect(field('Username')).toBe('badr');

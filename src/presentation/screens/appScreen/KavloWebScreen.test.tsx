@@ -289,6 +289,17 @@ describe('logout over a report', () => {
     // Under the sign-in cover until its first page has loaded.
     expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(1);
   });
+
+  it('opens no viewer above the login page for a print that a logout follows within its second', async () => {
+    const view = await openPortalView();
+    await drive(() => view.request(reportOf('r.pdf')));
+    await advance(900);
+    await drive(() => view.request(logout));
+    await advance(1000);
+
+    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(logLines().some((line) => line.startsWith('Users: '))).toBe(false);
+  });
 });
 
 describe('printed reports', () => {

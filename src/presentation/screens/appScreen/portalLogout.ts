@@ -5,6 +5,7 @@ import { removeAllReports } from '@/data/savedReports';
 import { session } from '@/data/session';
 import { cookieStore } from '@/platform/cookieStore';
 import { clearWebViewData } from '@/platform/webViewData';
+import { endReportDownloads } from '@/presentation/screens/reportDetailsScreen/downloadAndSavePdf';
 
 /** How long a logout's clean-up waits for the portal's web view to go before it clears all the same. */
 const viewGoneLimitMs = 5000;
@@ -96,6 +97,7 @@ export async function prepareWebViewForShift(): Promise<void> {
  */
 export function _logout(): void {
   void session.signOut();
+  endReportDownloads();
   ending = ending.then(endPortalSession);
   // A session time-out can log out while a report viewer is on top: the login
   // page must take the portal's place, not the viewer's.

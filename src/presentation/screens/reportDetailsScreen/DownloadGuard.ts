@@ -18,6 +18,8 @@ export type DownloadFailureReason =
   | 'serverFailed'
   | 'tooLarge'
   | 'stalled'
+  /** The phone's storage is full. */
+  | 'noSpace'
   /** The device itself (no documents directory, a file that cannot be written). */
   | 'unknown';
 
@@ -28,6 +30,7 @@ const failureMessages: { readonly [R in DownloadFailureReason]: string } = {
   serverFailed: 'The server failed to send the report',
   tooLarge: 'The report is larger than any report can be',
   stalled: 'The report download stalled',
+  noSpace: 'There is no room on the device for the report',
   unknown: 'The report could not be saved',
 };
 
@@ -39,9 +42,23 @@ export class ReportDownloadError extends Error {
   }
 }
 
+/** The shift that started a download ended before it did: its result is nobody's. */
+export class ShiftEndedError extends Error {
+  constructor() {
+    super('The session ended before the report was saved');
+    this.name = 'ShiftEndedError';
+  }
+}
+
 /** Whether trying the same download again can turn out differently. */
 export function canRetry(reason: DownloadFailureReason): boolean {
-  return reason === 'offline' || reason === 'serverFailed' || reason === 'stalled' || reason === 'unknown';
+  return (
+    reason === 'offline' ||
+    reason === 'serverFailed' ||
+    reason === 'stalled' ||
+    reason === 'noSpace' ||
+    reason === 'unknown'
+  );
 }
 
 /** The kind of a failed HTTP answer. */
@@ -92,6 +109,12 @@ export class DownloadGuard {
 
   stop(): void {
     clearTimeout(this.timer);
+  }
+
+  /** Ends the transfer with no failure of its own (the session ended); the caller says why. */
+  cancel(): void {
+    this.stop();
+    this.controller.abort();
   }
 
   private arm(): void {

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AppState, Dimensions, StyleSheet } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { Strings } from '@/core/localisations/Strings';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { navigatorKeyGlobal } from '@/core/utils/global';
-import { renderApp } from '@root/jest/appHarness';
+import { session } from '@/data/session';
+import { _logout, portalSessionEnded } from '@/presentation/screens/appScreen/portalLogout';
+import { renderApp, seedStore } from '@root/jest/appHarness';
 import { advance, quietConsole, routeNames, withFakeTimers } from '@root/jest/harness';
 import {
+  androidRejection,
+  fakeCacheDirectoryUri,
   fakeDocumentDirectoryUri,
   fileSystemFake,
   type FakeDownload,
@@ -26,7 +30,9 @@ jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@roo
 
 const { downloadAndSavePdf } = require('./downloadAndSavePdf') as typeof import('./downloadAndSavePdf');
 const { downloadLimits } = require('./DownloadGuard') as typeof import('./DownloadGuard');
+const { readableReportName } = require('./reportFile') as typeof import('./reportFile');
 
+const printCopies = `${fakeCacheDirectoryUri}report-print/`;
 const documentsPath = decodeURIComponent(new URL(fakeDocumentDirectoryUri).pathname);
 const report = 'https://portal.test/Reports/RuntimeFiles/Daily Sales.pdf';
 const ok = (body: string): FakeResponse => ({ status: 200, body });
@@ -34,6 +40,15 @@ const ok = (body: string): FakeResponse => ({ status: 200, body });
 const pdf = (content: string) => `%PDF-1.7\n%${content}\n%%EOF\n`;
 
 const log = quietConsole();
+
+/** React Native's jest mock makes `currentState` a function; the app reads a text, as on a phone. */
+const appStateIs = (state: 'active' | 'background') =>
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+beforeEach(() => appStateIs('active'));
+
+const manager = { username: 'manager', password: 'Sunny day 7' };
+/** Signed in as the manager, as the portal page is only ever shown to someone signed in. */
+beforeEach(() => seedStore({ user: manager, saved: [manager], loggedIn: true }));
 
 /** The portal with the report page pushed over it; `closed()` tells whether the portal's wait has ended. */
 async function openReport(url: string) {
@@ -73,6 +88,8 @@ const texts = {
   serverFailed: 'The server could not send the report. Try again in a moment.',
   tooLarge: 'This report is too large to open on this device.',
   stalled: 'The download stopped moving. Try again.',
+  noSpace: 'There is no room on this phone for the report. Free some space, then try again.',
+  unknown: 'Something went wrong. Please try again.',
 };
 const tryAgainButton = () => screen.queryByRole('button', { name: 'TRY AGAIN' });
 
@@ -172,7 +189,25 @@ describe('ReportDetailsScreen', () => {
     ['a 500', { status: 500, body: '<html>Server error</html>' }, 'serverFailed', true],
     ['a 503', { status: 503, body: 'busy' }, 'serverFailed', true],
     ['a broken transfer', { status: 200, body: pdf('whole'), brokenAfter: 5 }, 'offline', true],
-    ['no response', new Error('Unable to resolve host "portal.test"'), 'offline', true],
+    [
+      'no response',
+      androidRejection('java.net.UnknownHostException: Unable to resolve host "portal.test"'),
+      'offline',
+      true,
+    ],
+    [
+      'a full disk',
+      androidRejection('java.io.IOException: write failed: ENOSPC (No space left on device)'),
+      'noSpace',
+      true,
+    ],
+    [
+      'a refused name',
+      androidRejection('java.io.FileNotFoundException: open failed: ENAMETOOLONG (File name too long)', 'move'),
+      'unknown',
+      true,
+    ],
+    ['a failing disk', androidRejection('java.io.IOException: write failed: EIO (I/O error)'), 'unknown', true],
     [
       'a 200 with an HTML sign-in page',
       ok('<!DOCTYPE html><html><body><form>Sign in</form></body></html>'),
@@ -328,6 +363,30 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     onLoadComplete: (count: number) => void;
   };
 
+  it.each([
+    ['Latin', `Sales by branch and by cashier ${'with every discount '.repeat(14)}.pdf`],
+    ['Arabic', `${'تقرير المبيعات اليومية '.repeat(12)}.pdf`],
+    ['escaped Arabic', `${encodeURIComponent('تقرير المبيعات اليومية '.repeat(6))}.pdf`],
+  ])(
+    'saves a report whose %s name passes the limit under a cut name, and heads the page with it',
+    async (_case, segment) => {
+      await openReport(`https://portal.test/files/${segment}`);
+      await finishDownload(0, ok(pdf('long')));
+      const [name = ''] = reportNames();
+      expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(255);
+      expect(name).toMatch(/…[0-9a-f]{8}\.pdf$/);
+      // The same readable name as the file's: the cut text, then the digest.
+      const heading = readableReportName(name);
+      expect(heading).toMatch(/^(Sales by branch|تقرير المبيعات اليومية) .*…[0-9a-f]{8}$/);
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+      expect(screen.getByTestId('pdf')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      expect(decodeURIComponent(new URL(expoSharingMock.shareAsync.mock.calls[0]?.[0] ?? '').pathname)).toBe(
+        documentsPath + name,
+      );
+    },
+  );
+
   it('names the report and follows the page the view shows', async () => {
     await openReport(report);
     expect(screen.getByRole('header', { name: 'Daily Sales' })).toBeTruthy();
@@ -438,7 +497,49 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     await finishDownload(0, ok(pdf('daily')));
     expect(screen.getByRole('button', { name: 'Print' })).toBeEnabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
-    expect(expoPrintMock.printAsync).toHaveBeenCalledWith({ uri: `${fakeDocumentDirectoryUri}Daily_Sales.pdf` });
+    expect(expoPrintMock.printAsync).toHaveBeenCalledWith({ uri: `${printCopies}Daily_Sales.pdf` });
+  });
+
+  it('hands the dialog a copy that neither the saved file going nor a logout behind the dialog takes away', async () => {
+    await openReport(report);
+    await finishDownload(0, ok(pdf('daily')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    const printed = expoPrintMock.printAsync.mock.calls[0]?.[0].uri ?? '';
+    const copy = () => fileSystemFake.disk.get(decodeURIComponent(new URL(printed).pathname));
+    expect(printed.startsWith(printCopies)).toBe(true);
+    expect(copy()).toBe(pdf('daily'));
+
+    // The dialog is over the app when the portal logs out: the saved report goes, the dialog's copy stays.
+    appStateIs('background');
+    const listening = jest.spyOn(AppState, 'addEventListener');
+    await act(async () => {
+      _logout();
+      await portalSessionEnded();
+    });
+    expect(reportNames()).toEqual([]);
+    expect(copy()).toBe(pdf('daily'));
+
+    // Back in front, the dialog has closed: the copy goes too.
+    const [event, onChange] = listening.mock.calls[0] ?? [];
+    expect(event).toBe('change');
+    appStateIs('active');
+    onChange?.('active');
+    expect(copy()).toBeUndefined();
+  });
+
+  it("removes the last print's copy when the next print starts, and prints the copy, not the saved file", async () => {
+    await openReport(report);
+    await finishDownload(0, ok(pdf('daily')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    await closeWithBack();
+    await openReport('https://portal.test/files/Stock.pdf');
+    await finishDownload(1, ok(pdf('stock')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    expect(
+      fileSystemFake.disk.get(decodeURIComponent(new URL(`${printCopies}Daily_Sales.pdf`).pathname)),
+    ).toBeUndefined();
+    expect(fileSystemFake.disk.get(decodeURIComponent(new URL(`${printCopies}Stock.pdf`).pathname))).toBe(pdf('stock'));
+    expect(reportNames()).toEqual(['Daily_Sales.pdf', 'Stock.pdf']);
   });
 
   it('stays on the report when the print dialog refuses', async () => {
@@ -460,7 +561,7 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
 
     now.mockReturnValue(morning.getTime() + 60_000);
     await openReport(report);
-    await finishDownload(1, new Error('Unable to resolve host "portal.test"'));
+    await finishDownload(1, androidRejection('java.net.UnknownHostException: Unable to resolve host "portal.test"'));
     expect(screen.getByText(texts.offline)).toBeTruthy();
     expect(tryAgainButton()).toBeTruthy();
     await fireEvent.press(await screen.findByRole('button', { name: 'Open the copy from 09:41' }));
@@ -473,6 +574,52 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
       `${fakeDocumentDirectoryUri}Daily_Sales.pdf`,
       expect.anything(),
     );
+  });
+});
+
+describe('ReportDetailsScreen: a download that outlives its shift', () => {
+  it.each<[string, boolean, string | undefined]>([
+    ['nobody is signed in', false, undefined],
+    ['nobody is signed in, the cancel not honoured', true, undefined],
+    ['another account signed in', false, 'cashier'],
+    ['another account signed in, the cancel not honoured', true, 'cashier'],
+  ])('leaves no file and no record when it ends after a logout and %s', async (_case, ignoresCancel, next) => {
+    fileSystemFake.ignoresCancel = ignoresCancel;
+    await openReport(report);
+    const download = fileSystemFake.downloads[0];
+    if (!download) throw new Error('No download');
+    await act(() => download.send('%PDF-1.7 the first half'));
+
+    await act(async () => {
+      _logout();
+      await portalSessionEnded();
+    });
+    expect(routeNames()).toEqual(['LoginScreen']);
+    if (next !== undefined) await act(() => session.signIn(next, 'their password'));
+    // The library may have cancelled it, or the transfer lands after all.
+    expect(download.settled).toBe(!ignoresCancel);
+    if (!download.settled) await finishDownload(0, ok(pdf('late')));
+
+    expect(fileSystemFake.documentNames()).toEqual([]);
+    expect(pdfViews).toHaveLength(0);
+    expect(routeNames()).toEqual(['LoginScreen']);
+    if (next === undefined) return;
+
+    // The next account's own download of that report fails: nothing of the last one's is offered.
+    await act(async () => {
+      void AppRouter.instance.navigateToHomeScreen({ replace: true });
+    });
+    await openReport(report);
+    await finishDownload(1, androidRejection('java.net.UnknownHostException: Unable to resolve host "portal.test"'));
+    expect(screen.getByText(texts.offline)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText(/^Open the copy from/)).toBeNull();
+  });
+
+  it('fetches nothing while nobody is signed in', async () => {
+    await seedStore({ user: manager, loggedIn: false });
+    await expect(downloadAndSavePdf(report)).rejects.toThrow('The session ended before the report was saved');
+    expect(fileSystemFake.downloads).toHaveLength(0);
   });
 });
 

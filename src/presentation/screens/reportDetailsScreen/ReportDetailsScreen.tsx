@@ -5,7 +5,7 @@ import { S } from '@/core/localisations/S';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { Palette } from '@/core/theme/AppColors';
 import { debugLog, errorText } from '@/core/utils/debugLog';
-import { savedCopyOf, type SavedReport } from '@/data/savedReports';
+import { currentReportShift, savedCopyOf, type SavedReport } from '@/data/savedReports';
 import { PdfView } from '@/platform/PdfView';
 import type { PdfViewHandle } from '@/platform/PdfView.types';
 import { heldPicture } from '@/platform/pictureSource';
@@ -57,6 +57,8 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
     // A closed page is not updated; the download itself runs to its end.
     let open = true;
     let shown = '';
+    // Only a copy of the account this page was opened for, and only while its shift lasts.
+    const from = currentReportShift();
     downloadAndSavePdf(reportUrl, (next) => {
       const key = progressKey(next);
       if (!open || key === shown) return;
@@ -70,7 +72,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
         if (!open) return;
         debugLog(errorText(error));
         setFailure(error instanceof ReportDownloadError ? error.reason : 'unknown');
-        void savedCopyOf(fileName).then((copy) => {
+        void savedCopyOf(fileName, from).then((copy) => {
           if (open) setEarlierCopy(copy);
         });
       },

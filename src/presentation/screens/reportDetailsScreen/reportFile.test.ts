@@ -1,8 +1,10 @@
 import {
   isCompletePdf,
   isPartialFileName,
+  maxFileNameBytes,
   partialFileName,
   pdfProbeLength,
+  readableReportName,
   reportFileName,
   reportFileUri,
   reportRequestUrl,
@@ -28,6 +30,58 @@ describe('reportFileName', () => {
     ['https://portal.test/x#frag=1 %41', 'x#frag=1_%41.pdf'],
   ])('%s is saved as %s', (url, name) => {
     expect(reportFileName(url)).toBe(name);
+  });
+
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+  const base = 'https://portal.test/files/';
+  const arabicLetters = 'تقريرالمبيعاتاليومية';
+  const voweled = 'تَقْرِيرُ';
+  const cases: [string, string][] = [
+    ['Latin letters', 'a'.repeat(300)],
+    ['a long signed query', `report.pdf?sig=${'Zx9'.repeat(100)}&from=2026-01-01`],
+    ['128 Arabic letters', arabicLetters.repeat(7).slice(0, 128)],
+    ['Arabic letters with their vowel signs', voweled.repeat(40)],
+    ['letters written as escapes', encodeURIComponent(arabicLetters.repeat(3))],
+    ['pictographs outside the basic plane', '📊'.repeat(70)],
+    ['joined pictographs', '👩‍💼'.repeat(30)],
+  ];
+
+  it.each(cases)('cuts %s to a name the file system takes, readable, whole characters only', (_case, segment) => {
+    const name = reportFileName(base + segment) ?? '';
+    expect(bytes(`${segment.split('.pdf').join('')}.pdf`)).toBeGreaterThan(maxFileNameBytes);
+    expect(bytes(name)).toBeLessThanOrEqual(maxFileNameBytes);
+    expect(name).toMatch(/…[0-9a-f]{8}\.pdf$/);
+    expect(name.isWellFormed()).toBe(true);
+    const kept = name.replace(/…[0-9a-f]{8}\.pdf$/, '');
+    // Most of the room is used, and the cut is at a boundary of the whole: no mark or joined part left behind.
+    expect(bytes(kept)).toBeGreaterThan(maxFileNameBytes - 30);
+    const whole = segment.split('.pdf').join('').split(' ').join('_');
+    expect(whole.startsWith(kept)).toBe(true);
+    expect(whole.slice(kept.length)).not.toMatch(/^[\p{M}\u200D]/u);
+    expect(kept).not.toMatch(/\u200D$/);
+    // Escapes are cut whole too: the header reads the letters, not "%D8".
+    expect(readableReportName(name)).not.toMatch(/%[0-9A-F]{2}/i);
+  });
+
+  it('keeps apart long names that differ only past the cut, and gives the same address the same name', () => {
+    const long = 'Quarterly sales by branch '.repeat(12);
+    const first = reportFileName(`${base}${long}North.pdf`);
+    expect(first).not.toBe(reportFileName(`${base}${long}South.pdf`));
+    expect(first).toBe(reportFileName(`${base}${long}North.pdf`));
+  });
+
+  it.each([
+    [maxFileNameBytes - 4, false],
+    [maxFileNameBytes - 3, true],
+  ])('leaves a name of %i bytes before ".pdf" as it is unless it passes the limit (cut: %s)', (length, cut) => {
+    const name = reportFileName(base + 'r'.repeat(length)) ?? '';
+    expect(name === `${'r'.repeat(length)}.pdf`).toBe(!cut);
+    expect(bytes(name)).toBeLessThanOrEqual(maxFileNameBytes);
+  });
+
+  it('reads a cut name in the header as its cut text and digest', () => {
+    const name = reportFileName(`${base}${'Daily Sales '.repeat(30)}.pdf`) ?? '';
+    expect(readableReportName(name)).toMatch(/^Daily Sales Daily Sales .*…[0-9a-f]{8}$/);
   });
 
   it.each(['report.pdf', '', 'javascript:alert(1)'])('%j has no "/" and so no name', (url) => {

@@ -19,15 +19,117 @@ export function readableReportName(fileName: string): string {
   return decoded.split('_').join(' ').replace(/\s+/g, ' ').trim();
 }
 
+/** Linux and Android refuse a file name longer than this many UTF-8 bytes (ENAMETOOLONG). */
+export const maxFileNameBytes = 255;
+
+/** Between the cut name and the digest of the whole: reads as a cut in the header too. */
+const cutMark = '\u2026';
+
 /**
  * The file name a report is saved under: the address's last "/" segment
  * without any "/" or ".pdf", spaces as "_", then ".pdf". No "/" means no name.
+ * A name the file system would refuse is cut (see `shortenedStem`).
  */
 export function reportFileName(reportUrl: string): string | undefined {
   const slash = reportUrl.lastIndexOf('/');
   if (slash < 0) return undefined;
   const stem = reportUrl.slice(slash).split('/').join('').split('.pdf').join('').split(' ').join('_');
-  return `${stem}.pdf`;
+  return utf8Length(`${stem}.pdf`) <= maxFileNameBytes ? `${stem}.pdf` : `${shortenedStem(stem)}.pdf`;
+}
+
+/**
+ * A stem cut to fit the name limit with ".pdf": whole characters only (never half a surrogate pair or of a
+ * "%XX" escape sequence, a combining mark or a joined character kept with what it belongs to), then "…" and a
+ * digest of the whole stem, so two long names that start alike stay two files.
+ */
+function shortenedStem(stem: string): string {
+  const suffix = `${cutMark}${digestOf(stem)}`;
+  const room = maxFileNameBytes - utf8Length(`${suffix}.pdf`);
+  let kept = '';
+  for (const cluster of clustersOf(stem)) {
+    if (utf8Length(kept + cluster) > room) break;
+    kept += cluster;
+  }
+  return kept + suffix;
+}
+
+/** UTF-8 bytes of a text; a lone surrogate counts as the three bytes of its replacement. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** FNV-1a over the UTF-16 units, as 8 hex digits: short, and the same for the same address. */
+function digestOf(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+const escapeAt = /^%[0-9A-Fa-f]{2}/;
+// Combining marks (Arabic vowel signs among them) and the joiners that bind the next character.
+const binds = /^[\p{M}\u200C\u200D]/u;
+const joiner = /\u200D$/;
+
+/** The UTF-8 length a lead byte announces (1 for a byte that leads nothing). */
+function sequenceLength(lead: number): number {
+  if (lead >> 5 === 0b110) return 2;
+  if (lead >> 4 === 0b1110) return 3;
+  if (lead >> 3 === 0b11110) return 4;
+  return 1;
+}
+
+/** One character of the stem: a code point, or the "%XX" escapes of one UTF-8 character. */
+function charactersOf(stem: string): string[] {
+  const characters: string[] = [];
+  let at = 0;
+  while (at < stem.length) {
+    const escape = escapeAt.exec(stem.slice(at))?.[0];
+    if (escape === undefined) {
+      const character = String.fromCodePoint(stem.codePointAt(at) ?? 0);
+      characters.push(character);
+      at += character.length;
+      continue;
+    }
+    let sequence = escape;
+    for (let more = sequenceLength(parseInt(escape.slice(1), 16)) - 1; more > 0; more -= 1) {
+      const next = escapeAt.exec(stem.slice(at + sequence.length))?.[0];
+      if (next === undefined || parseInt(next.slice(1), 16) >> 6 !== 0b10) break;
+      sequence += next;
+    }
+    characters.push(sequence);
+    at += sequence.length;
+  }
+  return characters;
+}
+
+function decoded(character: string): string {
+  try {
+    return decodeURIComponent(character);
+  } catch {
+    return character;
+  }
+}
+
+/** The stem in pieces that are never split: a character with the marks and joined characters that follow it. */
+function clustersOf(stem: string): string[] {
+  const clusters: string[] = [];
+  for (const character of charactersOf(stem)) {
+    const last = clusters.length - 1;
+    if (last >= 0 && (binds.test(decoded(character)) || joiner.test(decoded(clusters[last] ?? '')))) {
+      clusters[last] += character;
+    } else {
+      clusters.push(character);
+    }
+  }
+  return clusters;
 }
 
 /**

@@ -45,6 +45,7 @@ const failureTexts: { readonly [R in Exclude<DownloadFailureReason, 'unknown'>]:
   serverFailed: 'reportServerFailed',
   tooLarge: 'reportTooLarge',
   stalled: 'reportStalled',
+  noSpace: 'reportNoSpace',
 };
 
 /** The text the page shows for a failure of this kind. */
