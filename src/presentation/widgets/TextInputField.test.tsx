@@ -74,6 +74,34 @@ describe('TextInputField', () => {
     expect(controller.text).toBe('s3cret');
   });
 
+  it('puts the caret back where it was after each tap on the eye', async () => {
+    // React Native's jest stand-in for TextInput has no setSelection; the entry's does.
+    const { default: MockTextInput } = jest.requireMock<{ default: { prototype: object } }>(
+      'react-native/Libraries/Components/TextInput/TextInput',
+    );
+    const setSelection = jest.fn();
+    Object.assign(MockTextInput.prototype, { setSelection });
+    try {
+      await renderField({ textController: new TextEditingController(), obscureText: true, showObscureToggle: true });
+      await change('s3cret');
+      await fireEvent(entry(), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+
+      await fireEvent.press(eye('Show password')!);
+      await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+      expect(setSelection.mock.calls).toEqual([[2, 2]]);
+
+      await fireEvent(entry(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 4 } } });
+      await fireEvent.press(eye('Hide password')!);
+      await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+      expect(setSelection.mock.calls).toEqual([
+        [2, 2],
+        [1, 4],
+      ]);
+    } finally {
+      Reflect.deleteProperty(MockTextInput.prototype, 'setSelection');
+    }
+  });
+
   it('never masks when obscureText is false, whatever the toggle', async () => {
     await renderField({ textController: new TextEditingController('abc'), showObscureToggle: true });
     for (let i = 0; i < 2; i++) {

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -127,16 +127,30 @@ export function TextInputField({
   const toggleRing = useFocusRing();
   const { direction } = useThemeData();
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+  // Where the caret was, to put it back after the eye: Android's entry moves it to the start when its
+  // password flag flips (ReactEditText.setInputType → TextView.setInputType sets the text again).
+  const selection = useRef<{ start: number; end: number } | undefined>(undefined);
+  const restoreSelection = useRef(false);
+  const masked = obscureText && !shown;
+  useEffect(() => {
+    if (!restoreSelection.current) return;
+    restoreSelection.current = false;
+    const kept = selection.current;
+    if (kept === undefined) return;
+    // A frame later: a view command runs before the same frame's prop changes, which would move it again.
+    const frame = requestAnimationFrame(() => input.current?.setSelection?.(kept.start, kept.end));
+    return () => cancelAnimationFrame(frame);
+  }, [masked]);
 
   if (!StringUtils.isValid(labelText)) return null;
 
-  const masked = obscureText && !shown;
   const hideFilled = revealTypedOnly && obscureText;
   const holdsStandIns = hideFilled && filled;
   const offerToggle = showObscureToggle && !(revealTypedOnly && filled);
   const missing = StringUtils.isValid(missingText) && text === '';
 
   const toggle = () => {
+    restoreSelection.current = true;
     editor.toggle();
     // The focus stays in the entry, so Enter goes on signing in after the eye was used.
     input.current?.focus();
@@ -157,6 +171,9 @@ export function TextInputField({
           ref={input}
           value={entryText(state, hideFilled)}
           onChangeText={(value) => editor.changeText(value, hideFilled)}
+          onSelectionChange={(event) => {
+            selection.current = event.nativeEvent.selection;
+          }}
           secureTextEntry={masked}
           {...entryRing.focusProps}
           placeholder={labelText}
