@@ -94,6 +94,10 @@ describe('editing a password with the keyboard', () => {
     await eye(page, 'Show password').click();
     assert.deepEqual(await passwordEntry(page), { value: password, type: 'text' });
     assert.equal(await focusedField(page), 'Password');
+    // The caret stayed where the Delete left it, after "demo".
+    await page.keyboard.type('Y');
+    assert.equal((await passwordEntry(page)).value, 'demoY1234');
+    await press(page, 'Backspace');
     await press(page, 'End');
     await press(page, 'ArrowLeft', 2);
     await page.keyboard.type('Q');

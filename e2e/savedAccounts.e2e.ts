@@ -134,6 +134,13 @@ describe('forgetting a saved account', () => {
 
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Cancel');
+    // The page behind the question is dimmed, and Tab stays inside the question.
+    assert.equal(
+      await page.getByTestId('picker-backdrop').evaluate((element) => getComputedStyle(element).backgroundColor),
+      'rgba(0, 0, 0, 0.32)',
+    );
+    assert.deepEqual(await pressTo(page, 'Tab', 'Confirm'), { role: 'button', name: 'Confirm', ring: true });
+    assert.deepEqual(await pressTo(page, 'Tab', 'Cancel'), { role: 'button', name: 'Cancel', ring: true });
     assert.deepEqual(await pressTo(page, 'Tab', 'Confirm'), { role: 'button', name: 'Confirm', ring: true });
     await page.keyboard.press('Enter');
     await page.getByRole('menuitem', { name: plainAccount.username, exact: true }).waitFor({ state: 'detached' });

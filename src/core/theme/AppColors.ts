@@ -71,6 +71,8 @@ export const Palette = {
   onBrand: '#1D2433',
   /** The picker's flat fill while it has no account to offer; its caption is the grey blue text (5.4:1). */
   disabledFill: '#E4E7EC',
+  /** Over the page behind a question that must be answered first: Material's scrim, black at 32 %. */
+  scrim: 'rgba(0, 0, 0, 0.32)',
   /** A second action beside a brand one (the way back to the login page): light grey, its dark caption 13:1. */
   secondaryFill: '#E8EBF0',
   white: '#FFFFFF',

@@ -253,8 +253,10 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
         onRequestClose={onRequestClose}
       >
         {/* A tap beside the list closes it; the keyboard's Escape does that, so this is no Tab stop. */}
+        {/* Behind the question the page is dimmed: it asks before anything else. */}
         <Pressable
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, confirming !== undefined && styles.dimmed]}
+          testID="picker-backdrop"
           onPress={confirming === undefined ? closeMenu : cancelForget}
           accessibilityRole="button"
           accessibilityLabel={S.appText('closeList')}
@@ -434,6 +436,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'stretch' },
+  dimmed: { backgroundColor: Palette.scrim },
   entry: {
     flex: 1,
     minHeight: entryHeight,

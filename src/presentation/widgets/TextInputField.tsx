@@ -15,6 +15,7 @@ import { StringUtils } from '@/core/extensions/stringUtils';
 import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
 import { useThemeData } from '@/core/theme/ThemeProvider';
+import { restoreSelection } from '@/platform/entrySelection';
 import { sharpPicture } from '@/platform/pictureSource';
 
 import { minTouchTarget } from './accessibilitySizes';
@@ -128,17 +129,18 @@ export function TextInputField({
   const { direction } = useThemeData();
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   // Where the caret was, to put it back after the eye: Android's entry moves it to the start when its
-  // password flag flips (ReactEditText.setInputType → TextView.setInputType sets the text again).
+  // password flag flips (ReactEditText.setInputType → TextView.setInputType sets the text again), and the
+  // browser's when its type does.
   const selection = useRef<{ start: number; end: number } | undefined>(undefined);
-  const restoreSelection = useRef(false);
+  const restoreAfterToggle = useRef(false);
   const masked = obscureText && !shown;
   useEffect(() => {
-    if (!restoreSelection.current) return;
-    restoreSelection.current = false;
+    if (!restoreAfterToggle.current) return;
+    restoreAfterToggle.current = false;
     const kept = selection.current;
     if (kept === undefined) return;
     // A frame later: a view command runs before the same frame's prop changes, which would move it again.
-    const frame = requestAnimationFrame(() => input.current?.setSelection?.(kept.start, kept.end));
+    const frame = requestAnimationFrame(() => restoreSelection(input.current, kept.start, kept.end));
     return () => cancelAnimationFrame(frame);
   }, [masked]);
 
@@ -150,7 +152,7 @@ export function TextInputField({
   const missing = StringUtils.isValid(missingText) && text === '';
 
   const toggle = () => {
-    restoreSelection.current = true;
+    restoreAfterToggle.current = true;
     editor.toggle();
     // The focus stays in the entry, so Enter goes on signing in after the eye was used.
     input.current?.focus();
