@@ -1,6 +1,6 @@
 import { androidRejection } from '@root/jest/mocks/expoFileSystem';
 
-import { failureOfError } from './failureOfError';
+import { failureOfError } from './downloadFailure';
 
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });
 
