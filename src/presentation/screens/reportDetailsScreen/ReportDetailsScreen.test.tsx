@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Dimensions, StyleSheet } from 'react-native';
+import { AppState, BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { Strings } from '@/core/localisations/Strings';
@@ -484,6 +484,51 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     expect(screen.queryByLabelText('Page number, from 1 to 12')).toBeNull();
     expect(screen.getByRole('button', { name: 'Page 1 of 12' })).toBeTruthy();
   });
+
+  it.each(['Escape', 'Back'])(
+    '%s closes the page entry, not the page, and gives the focus back to the position',
+    async (key) => {
+      await openReport(report);
+      await finishDownload(0, ok(pdf('daily')));
+      await act(async () => (lastPdfView() as ViewCallbacks).onLoadComplete(12));
+      const backListeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+        backListeners.push(listener);
+        return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Page 1 of 12' }));
+      const entry = screen.getByLabelText('Page number, from 1 to 12');
+      await fireEvent.changeText(entry, '7');
+      // The methods every mocked native view shares, focus among them.
+      const { focus } = jest.requireActual<{ default: { focus: jest.Mock } }>(
+        '@react-native/jest-preset/jest/MockNativeMethods',
+      ).default;
+      focus.mockClear();
+
+      if (key === 'Escape') {
+        const preventDefault = jest.fn();
+        await fireEvent(entry, 'keyDown', { nativeEvent: { key: 'Escape' }, preventDefault });
+        expect(preventDefault).toHaveBeenCalled();
+      } else {
+        // The system back: the latest listener first, until one handles it.
+        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+        await act(async () => {
+          expect([...backListeners].reverse().some((listener) => listener(event) === true)).toBe(true);
+        });
+      }
+
+      expect(screen.queryByLabelText('Page number, from 1 to 12')).toBeNull();
+      expect(pdfPagesSet).toEqual([]);
+      expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
+      const position = screen.getByRole('button', { name: 'Page 1 of 12' });
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      // Focused: the view that the position button draws.
+      const focused = focus.mock.contexts as { props: { accessibilityLabel?: string } }[];
+      expect(focused.map((view) => view.props.accessibilityLabel)).toEqual([position.props.accessibilityLabel]);
+      // Back is the page's own again.
+      expect(backListeners).toEqual([]);
+    },
+  );
 
   it("shows the download's share and sizes, or the bytes so far without a length, telling TalkBack in steps", async () => {
     await openReport(report);
