@@ -3,9 +3,11 @@ import {
   maxFileNameBytes,
   partialFileName,
   readableReportName,
+  reportAddress,
   reportFileName,
   reportFileUri,
   reportRequestUrl,
+  sharedFileName,
 } from './reportFileNames';
 
 const documents = 'file:///data/user/0/com.brivane.kavlo_admin_web/files/';
@@ -178,5 +180,45 @@ describe('isPartialFileName', () => {
     ]) {
       expect(isPartialFileName(name)).toBe(false);
     }
+  });
+});
+
+describe('reportAddress', () => {
+  it.each<[string, string | undefined, string]>([
+    ['https://portal.test/Reports/Daily Sales.pdf', 'Daily_Sales.pdf', 'Daily Sales'],
+    // The stored name keeps the query, as stored reports have it; the name read drops it and the fragment.
+    ['https://portal.test/files/Daily report.pdf?q=7&from=a', 'Daily_report?q=7&from=a.pdf', 'Daily report'],
+    ['https://portal.test/files/x.pdf#page=2', 'x#page=2.pdf', 'x'],
+    ['https://portal.test/r.pdf?from=a/b', 'b.pdf', 'r'],
+    ['https://portal.test/files/Q1%3F 50%25.pdf', 'Q1%3F_50%25.pdf', 'Q1? 50%'],
+    ['https://portal.test/files/?id=7', '?id=7.pdf', ''],
+    ['https://portal.test/files/', '.pdf', ''],
+    ['Daily Sales.pdf', undefined, ''],
+  ])('%s is stored as %s and read as "%s"', (url, fileName, readableName) => {
+    expect(reportAddress(url)).toMatchObject({ fileName, readableName });
+  });
+
+  it('fetches the address as RFC 3986 writes it, and nothing that is not http(s)', () => {
+    expect(reportAddress('https://portal.test/a b.pdf').requestUrl).toBe('https://portal.test/a%20b.pdf');
+    expect(reportAddress('file:///data/x.pdf').requestUrl).toBeUndefined();
+  });
+});
+
+describe('sharedFileName', () => {
+  const savedAt = new Date(2027, 0, 4, 9, 41).getTime();
+  it.each([
+    ['Daily Sales', 'Daily Sales.pdf'],
+    ['تقرير المبيعات', 'تقرير المبيعات.pdf'],
+    ['Sales a/b', 'Sales a_b.pdf'],
+    ['tab\tand\u0000nul', 'tab_and_nul.pdf'],
+    ['', 'Report 2027-01-04.pdf'],
+  ])('"%s" is shared as "%s"', (readable, expected) => {
+    expect(sharedFileName(readable, 'Report', savedAt)).toBe(expected);
+  });
+
+  it('fits the file system whenever the stored name does', () => {
+    const url = `https://portal.test/files/${'%D8%AA'.repeat(200)}.pdf?sig=${'x'.repeat(300)}`;
+    const { readableName } = reportAddress(url);
+    expect(Buffer.byteLength(sharedFileName(readableName, 'Report', savedAt))).toBeLessThanOrEqual(maxFileNameBytes);
   });
 });
