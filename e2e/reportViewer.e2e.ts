@@ -138,6 +138,16 @@ describe('the report viewer', () => {
       document.querySelector('[data-testid="pdf-view"]')?.getBoundingClientRect().top ?? -2,
     ]);
     assert.ok(Math.abs(top - viewTop) <= 2, `page 150 at ${top}, the view at ${viewTop}`);
+
+    // Escape closes the entry, and the keyboard's focus is on the position again.
+    await action(page, 'Page 150 of 200').click();
+    await entry.waitFor();
+    await entry.press('Escape');
+    await entry.waitFor({ state: 'detached' });
+    await waitUntil(
+      () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Page 150 of 200'),
+      'the focus to return to the position',
+    );
   });
 
   it('zooms the document (not the page) with Ctrl+wheel, and a double tap returns to the page width', async () => {

@@ -485,7 +485,7 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     expect(screen.getByRole('button', { name: 'Page 1 of 12' })).toBeTruthy();
   });
 
-  it.each(['Escape', 'Back'])(
+  it.each(['Escape', 'Escape in the field', 'Back'])(
     '%s closes the page entry, not the page, and gives the focus back to the position',
     async (key) => {
       await openReport(report);
@@ -509,6 +509,9 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
         const preventDefault = jest.fn();
         await fireEvent(entry, 'keyDown', { nativeEvent: { key: 'Escape' }, preventDefault });
         expect(preventDefault).toHaveBeenCalled();
+      } else if (key === 'Escape in the field') {
+        // As the browser's field reports it: a key press that goes no further.
+        await fireEvent(entry, 'keyPress', { nativeEvent: { key: 'Escape' } });
       } else {
         // The system back: the latest listener first, until one handles it.
         const event = { type: 'hardwareBackPress', timeStamp: Date.now() };

@@ -106,6 +106,10 @@ export function ReportHeader({ name, note, page, pageCount, onGoToPage }: Report
                 setRefused(false);
               }}
               onSubmitEditing={go}
+              // The browser's field keeps its key downs from the row (react-native-web stops them): Escape here too.
+              onKeyPress={(event) => {
+                if (event.nativeEvent.key === 'Escape') dismiss();
+              }}
               keyboardType="number-pad"
               returnKeyType="go"
               maxLength={6}
