@@ -76,23 +76,40 @@ function iconsDrawn(page: Page): Promise<boolean> {
 }
 
 describe('the report viewer', () => {
-  it("shows a slow report's bar moving to 100 %, with its sizes, before the report", async () => {
+  it("shows a slow report's bar moving, its share over it and its sizes, until the report takes its place", async () => {
     const { page, frame } = await signedIn();
     await reportsPage(frame);
     await printLink(frame, 'Slow report').click();
-    const bar = page.getByRole('progressbar');
-    await bar.waitFor();
-    const seen = new Set<string>();
+    await page.getByRole('progressbar').waitFor();
+    const seen: number[] = [];
+    let sizes = '';
     await waitUntil(async () => {
-      const now = await bar.getAttribute('aria-valuenow');
-      if (now !== null) seen.add(now);
-      return now === '100';
-    }, 'the bar to reach 100 %');
+      const now = await page.evaluate(() => {
+        const bar = document.querySelector('[role="progressbar"]');
+        if (!bar) return undefined;
+        const title = [...document.querySelectorAll('[data-testid="report-progress"] [aria-hidden="true"]')].map(
+          (node) => node.textContent,
+        );
+        return { value: bar.getAttribute('aria-valuenow'), text: bar.getAttribute('aria-valuetext'), title };
+      });
+      if (now === undefined) return true;
+      if (now.value !== null) {
+        seen.push(Number(now.value));
+        // The share shown is the bar's own.
+        assert.ok(now.title.includes(`Downloading report, ${now.value} %`), `${now.title.join(' | ')} at ${now.value}`);
+      }
+      if (now.text) sizes = now.text;
+      return false;
+    }, 'the bar to give way to the report');
     assert.ok(
-      [...seen].some((value) => Number(value) > 0 && Number(value) < 100),
-      [...seen].join(', '),
+      seen.some((value) => value > 0 && value < 100),
+      seen.join(', '),
     );
-    assert.match((await bar.getAttribute('aria-valuetext')) ?? '', /^[\d.]+ KB of [\d.]+ KB$/);
+    assert.deepEqual(
+      seen,
+      [...seen].sort((a, b) => a - b),
+    );
+    assert.match(sizes, /^[\d.]+ KB of [\d.]+ KB$/);
     await waitUntil(() => painted(page, 1), 'the first page');
     assert.equal(await page.getByRole('heading', { name: 'slow', exact: true }).count(), 1);
   });
@@ -121,6 +138,16 @@ describe('the report viewer', () => {
       document.querySelector('[data-testid="pdf-view"]')?.getBoundingClientRect().top ?? -2,
     ]);
     assert.ok(Math.abs(top - viewTop) <= 2, `page 150 at ${top}, the view at ${viewTop}`);
+
+    // Escape closes the entry, and the keyboard's focus is on the position again.
+    await action(page, 'Page 150 of 200').click();
+    await entry.waitFor();
+    await entry.press('Escape');
+    await entry.waitFor({ state: 'detached' });
+    await waitUntil(
+      () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Page 150 of 200'),
+      'the focus to return to the position',
+    );
   });
 
   it('zooms the document (not the page) with Ctrl+wheel, and a double tap returns to the page width', async () => {

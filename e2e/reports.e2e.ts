@@ -81,7 +81,8 @@ describe('printed reports', () => {
     const download = page.waitForEvent('download');
     await shareAction(page).click();
     const offered = await download;
-    assert.equal(offered.suggestedFilename(), 'Daily_Sales.pdf');
+    // Offered under the name a person reads, not the stored one.
+    assert.equal(offered.suggestedFilename(), 'Daily Sales.pdf');
     assert.equal((await readFile(await offered.path())).subarray(0, 5).toString('latin1'), '%PDF-');
 
     await backAction(page).click();
@@ -105,29 +106,13 @@ describe('printed reports', () => {
     assert.equal(await frame.evaluate(() => navigation.canGoBack), false);
   });
 
-  it('covers its progress indicator with the opened report, gaps between pages included', async () => {
+  it('takes its progress away once the report is shown, for the eye and for a screen reader alike', async () => {
     const { page, frame } = await signedIn();
     await printReport(frame, 'Daily sales');
     await firstPage(page).waitFor({ timeout: 10_000 });
-    const covered = await page.evaluate(() => {
-      const indicator = document.querySelector('[data-testid="report-progress"]');
-      const view = document.querySelector<HTMLElement>('[data-testid="pdf-view"]');
-      const second = document.querySelector('canvas[data-page="2"]');
-      if (!indicator || !view || !second) return 'nothing to look at';
-      // The gap above the second page moved over the indicator (snapping would move it away).
-      view.style.scrollSnapType = 'none';
-      const spot = indicator.getBoundingClientRect();
-      const x = spot.left + spot.width / 2;
-      const y = spot.top + spot.height / 2;
-      view.scrollTop += second.getBoundingClientRect().top - 5 - y;
-      const layers = document.elementsFromPoint(x, y);
-      const under = layers.findIndex((layer) => indicator.contains(layer));
-      const opaque = layers
-        .slice(0, under < 0 ? layers.length : under)
-        .some((layer) => /^rgb\(/.test(getComputedStyle(layer).backgroundColor));
-      return layers[0] === second ? 'no gap over the indicator' : opaque;
-    });
-    assert.equal(covered, true);
+    assert.equal(await page.locator('[data-testid="report-progress"]').count(), 0);
+    assert.equal(await page.getByRole('progressbar').count(), 0);
+    assert.equal(await page.getByText(/Downloading report/).count(), 0);
   });
 
   it('names the file of a report address with a query after it', async () => {

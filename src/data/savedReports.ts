@@ -7,7 +7,8 @@ import {
   readDocumentText,
   removeDocuments,
   replaceDocumentText,
-} from '@/platform/reportFiles';
+} from '@/platform/reportStorage';
+import { removeShareCopies } from '@/platform/shareFile';
 
 /** The reports kept for the signed-in user: newest first, at most this many and this large together. */
 export const reportKeepLimits = { maxFiles: 30, maxBytes: 100 * 1024 * 1024 };
@@ -177,9 +178,10 @@ export function savedCopyOf(name: string, from: ReportShift | undefined): Promis
   }).catch(() => undefined);
 }
 
-/** Removes every saved report, what is known of them and the copies printed (at logout). Never rejects. */
+/** Removes every saved report, what is known of them and the copies printed or shared (at logout). Never rejects. */
 export function removeAllReports(): Promise<void> {
   removePrintCopies();
+  removeShareCopies();
   return serially(() =>
     removeDocuments(
       documentsDirectoryUri(),

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { reportFileUri } from '@/presentation/screens/reportDetailsScreen/reportFile';
+import { reportFileUri } from '@/presentation/screens/reportDetailsScreen/reportFileNames';
 import { settle } from '@root/jest/harness';
 
 import { PdfView } from './PdfView';

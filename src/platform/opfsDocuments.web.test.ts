@@ -1,4 +1,4 @@
-import { reportFileUri } from '@/presentation/screens/reportDetailsScreen/reportFile';
+import { reportFileUri } from '@/presentation/screens/reportDetailsScreen/reportFileNames';
 
 import { documentNameOf, opfsDocumentsUri } from './opfsDocuments.web';
 

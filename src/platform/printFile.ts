@@ -1,22 +1,13 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 import { printAsync } from 'expo-print';
-import { AppState } from 'react-native';
 
+import { handOverCopy, removeHandedCopies } from './cacheCopies';
 import type { PrintFileModule } from './printFile.types';
 
 // expo-print resolves once the dialog is up (PrintModule.kt) and its adapter opens the file again at every
 // write of the dialog; one it cannot open resumes the call a second time and ends the process
 // (PrintDocumentAdapter.kt). So the dialog gets a copy that neither a logout nor the report bound touches.
-const printFolder = () => new Directory(Paths.cache, 'report-print');
-
-function removeCopiesNow(): void {
-  try {
-    const folder = printFolder();
-    if (folder.exists) folder.delete();
-  } catch {
-    // Left in the cache; the next print or logout tries again.
-  }
-}
+const printFolder = 'report-print';
 
 /**
  * Android's print dialog for a saved PDF: a copy of it in the cache directory, under the same name (the
@@ -24,32 +15,13 @@ function removeCopiesNow(): void {
  * in front again.
  */
 export async function printFile(fileUri: string): Promise<void> {
-  removeCopiesNow();
-  const folder = printFolder();
-  folder.create({ intermediates: true, idempotent: true });
-  const source = new File(fileUri);
-  const copy = new File(folder, source.name);
-  await source.copy(copy);
-  await printAsync({ uri: copy.uri });
+  const copy = await handOverCopy(printFolder, fileUri, new File(fileUri).name);
+  await printAsync({ uri: copy });
 }
 
-let waiting: { remove(): void } | undefined;
-
-/**
- * Removes the copies handed to the print dialog (at logout). The dialog is an activity over the app's:
- * while the app is not in front it may still read its copy, which then goes once the app is back.
- */
+/** Removes the copies handed to the print dialog (at logout), once no dialog may still read them. */
 export function removePrintCopies(): void {
-  if (AppState.currentState === 'active') {
-    removeCopiesNow();
-    return;
-  }
-  waiting ??= AppState.addEventListener('change', (state) => {
-    if (state !== 'active') return;
-    waiting?.remove();
-    waiting = undefined;
-    removeCopiesNow();
-  });
+  removeHandedCopies(printFolder);
 }
 
 ({ printFile, removePrintCopies }) satisfies PrintFileModule;

@@ -4,9 +4,9 @@ import type { ShareFileModule, ShareFileOptions } from './shareFile.types';
 export type { ShareFileOptions } from './shareFile.types';
 
 /** Browser preview: the Web Share API with the file where it can share files, else a download. */
-export async function shareFile(fileUri: string, { mimeType }: ShareFileOptions): Promise<void> {
+export async function shareFile(fileUri: string, { mimeType, name }: ShareFileOptions): Promise<void> {
   const stored = await readDocument(fileUri);
-  const file = new File([stored], stored.name, { type: mimeType });
+  const file = new File([stored], name, { type: mimeType });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     await navigator.share({ files: [file] });
     return;
@@ -20,4 +20,7 @@ export async function shareFile(fileUri: string, { mimeType }: ShareFileOptions)
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-({ shareFile }) satisfies ShareFileModule;
+/** Nothing to remove: the shared file is a copy in memory, and the download's address is revoked after it. */
+export function removeShareCopies(): void {}
+
+({ shareFile, removeShareCopies }) satisfies ShareFileModule;

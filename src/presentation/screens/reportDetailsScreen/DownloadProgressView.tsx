@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { S } from '@/core/localisations/S';
@@ -11,12 +11,19 @@ import { announcedPercent, downloadPercent, sizeText } from './reportTexts';
 const barHeight = 6;
 const segmentShare = 0.3;
 
+/** Where the progress view reads the download's progress from: it alone renders again at each report. */
+export interface ProgressSource {
+  subscribe(listener: () => void): () => void;
+  getProgress(): DownloadProgress | undefined;
+}
+
 /**
  * The document area while the report downloads: a bar with the share done and both sizes when the
- * answer gave its length, a moving segment and the bytes so far when it did not. Screen readers
- * hear the share in steps (the live line), not every byte.
+ * answer gave its length, a moving segment and the bytes so far when it did not. The line over the bar
+ * shows the bar's share; screen readers hear it in steps (a live line of its own), not every byte.
  */
-export function DownloadProgressView({ progress }: { progress: DownloadProgress | undefined }) {
+export function DownloadProgressView({ progress: source }: { progress: ProgressSource }) {
+  const progress = useSyncExternalStore(source.subscribe, source.getProgress);
   const percent = progress ? downloadPercent(progress.bytesWritten, progress.totalBytes) : undefined;
   const sizes =
     progress === undefined
@@ -24,6 +31,7 @@ export function DownloadProgressView({ progress }: { progress: DownloadProgress 
       : percent === undefined
         ? S.appText('downloadedSoFar', { done: sizeText(progress.bytesWritten) })
         : S.appText('downloadedOf', { done: sizeText(progress.bytesWritten), total: sizeText(progress.totalBytes) });
+  const title = percent === undefined ? S.appText('downloadingReport') : S.appText('downloadShare', { percent });
   const announcement =
     percent === undefined
       ? S.appText('downloadingReport')
@@ -31,7 +39,11 @@ export function DownloadProgressView({ progress }: { progress: DownloadProgress 
 
   return (
     <View testID="report-progress" style={styles.column}>
-      <ThemedText style={styles.title} accessibilityLiveRegion="polite">
+      {/* Read through the spoken line and the bar instead. */}
+      <ThemedText style={styles.title} aria-hidden>
+        {title}
+      </ThemedText>
+      <ThemedText style={styles.spoken} accessibilityLiveRegion="polite">
         {announcement}
       </ThemedText>
       <View
@@ -84,6 +96,8 @@ function MovingSegment() {
 const styles = StyleSheet.create({
   column: { marginTop: 40, paddingHorizontal: 24, gap: 12, alignSelf: 'center', width: '100%', maxWidth: 468 },
   title: { textAlign: 'center', fontSize: 16, color: Palette.greyBlueText },
+  // Heard, not seen: one pixel, clipped, out of the column's flow.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: Palette.greyBlueText },
   track: {
     height: barHeight,
     borderRadius: barHeight / 2,

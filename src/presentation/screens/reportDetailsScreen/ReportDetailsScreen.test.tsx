@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Dimensions, StyleSheet } from 'react-native';
+import { AppState, BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { Strings } from '@/core/localisations/Strings';
@@ -28,11 +28,34 @@ jest.mock('@/presentation/screens/splashScreen/SplashScreen', () => require('@ro
 jest.mock('@/presentation/screens/loginScreen/LoginScreen', () => require('@root/jest/standInPages'));
 jest.mock('@/presentation/screens/appScreen/KavloWebScreen', () => require('@root/jest/standInPages'));
 
+// The page's parts as they are, each inside a Profiler that counts its mockCommits.
+const mockCommits = new Map<string, number>();
+function mockProfiled<P extends object>(id: string, Part: (props: P) => React.ReactNode) {
+  const { Profiler, createElement } = require('react') as typeof import('react');
+  const count = () => mockCommits.set(id, (mockCommits.get(id) ?? 0) + 1);
+  return (props: P) => createElement(Profiler, { id, onRender: count }, createElement(Part, props));
+}
+jest.mock('./ReportHeader', () => {
+  const actual = jest.requireActual<typeof import('./ReportHeader')>('./ReportHeader');
+  return { ReportHeader: mockProfiled('header', actual.ReportHeader) };
+});
+jest.mock('./DownloadProgressView', () => {
+  const actual = jest.requireActual<typeof import('./DownloadProgressView')>('./DownloadProgressView');
+  return { DownloadProgressView: mockProfiled('progress', actual.DownloadProgressView) };
+});
+jest.mock('@/presentation/widgets/AppBarActionWidget', () => {
+  const actual = jest.requireActual<typeof import('@/presentation/widgets/AppBarActionWidget')>(
+    '@/presentation/widgets/AppBarActionWidget',
+  );
+  return { ...actual, AppBarActionWidget: mockProfiled('action', actual.AppBarActionWidget) };
+});
+
 const { downloadAndSavePdf } = require('./downloadAndSavePdf') as typeof import('./downloadAndSavePdf');
 const { downloadLimits } = require('./DownloadGuard') as typeof import('./DownloadGuard');
-const { readableReportName } = require('./reportFile') as typeof import('./reportFile');
+const { readableReportName, reportAddress } = require('./reportFileNames') as typeof import('./reportFileNames');
 
 const printCopies = `${fakeCacheDirectoryUri}report-print/`;
+const shareCopies = decodeURIComponent(new URL(`${fakeCacheDirectoryUri}report-share/`).pathname);
 const documentsPath = decodeURIComponent(new URL(fakeDocumentDirectoryUri).pathname);
 const report = 'https://portal.test/Reports/RuntimeFiles/Daily Sales.pdf';
 const ok = (body: string): FakeResponse => ({ status: 200, body });
@@ -78,6 +101,13 @@ async function closeWithBack() {
   expect(routeNames()).toEqual(['KavloWebScreen']);
 }
 
+/** What the last share offered: the path the share sheet parses from its URI, and what that file holds. */
+function lastShared() {
+  const uri = expoSharingMock.shareAsync.mock.lastCall?.[0] ?? '';
+  const path = decodeURIComponent(new URL(uri).pathname);
+  return { path, content: fileSystemFake.disk.get(path) };
+}
+
 /** The documents beside the store's own index of the kept reports. */
 const reportNames = () => fileSystemFake.documentNames().filter((name) => name !== '.saved-reports.json');
 
@@ -98,15 +128,22 @@ describe('ReportDetailsScreen', () => {
     await openReport(report);
     expect(screen.getByTestId('report-progress')).toBeTruthy();
     expect(screen.queryByTestId('pdf')).toBeNull();
+    const body = pdf('daily');
+    await act(() => fileSystemFake.downloads[0]?.send(body, body.length));
+    // Shown and heard alike at the end.
+    expect(screen.getAllByText('Downloading report, 100 %', { includeHiddenElements: true })).toHaveLength(2);
 
-    await finishDownload(0, ok(pdf('daily')));
+    // The body is all there: nothing more comes with the end.
+    await finishDownload(0, ok(''));
 
     expect(fileSystemFake.downloads[0]?.url).toBe('https://portal.test/Reports/RuntimeFiles/Daily%20Sales.pdf');
     expect(reportNames()).toEqual(['Daily_Sales.pdf']);
     expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('daily'));
     expect(screen.getByTestId('pdf')).toBeTruthy();
-    // The indicator stays beneath; the view covers it.
-    expect(screen.getByTestId('report-progress')).toBeTruthy();
+    // Nothing of the progress is left under the view, where a screen reader would find it.
+    expect(screen.queryByTestId('report-progress', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryAllByText(/Downloading|MB|KB|%/, { includeHiddenElements: true })).toEqual([]);
+    expect(screen.queryAllByRole('progressbar', { includeHiddenElements: true })).toEqual([]);
     expect(lastPdfView()).toMatchObject({
       // The file URI itself, once the library has stripped "file://" and decoded the rest.
       source: { uri: `file://${encodeURIComponent(`${fakeDocumentDirectoryUri}Daily_Sales.pdf`)}` },
@@ -121,21 +158,21 @@ describe('ReportDetailsScreen', () => {
   });
 
   it.each([
-    ['https://portal.test/files/report.pdf?id=7', 'report?id=7.pdf'],
-    ['https://portal.test/files/Q1 50%25 #2.pdf', 'Q1_50%25_#2.pdf'],
-    ['https://portal.test/files/a=b%.pdf', 'a=b%.pdf'],
-  ])('%s: the view and the share sheet both reach the file %s', async (url, name) => {
+    ['https://portal.test/files/report.pdf?id=7', 'report?id=7.pdf', 'report'],
+    ['https://portal.test/files/Q1 50%25 #2.pdf', 'Q1_50%25_#2.pdf', 'Q1 50%'],
+    ['https://portal.test/files/a=b%.pdf', 'a=b%.pdf', 'a=b%'],
+  ])('%s: the view reaches the file %s, the share sheet a copy named for "%s"', async (url, name, readable) => {
     await openReport(url);
-    await finishDownload(0, ok(pdf('')));
+    await finishDownload(0, ok(pdf(name)));
     expect(reportNames()).toEqual([name]);
+    expect(screen.getByRole('header', { name: readable })).toBeTruthy();
 
     // react-native-pdf strips "file://" and decodes, then Android parses a file URI; expo-sharing parses the URI.
     const viewUri = (lastPdfView().source as { uri: string }).uri;
     const nativePath = decodeURIComponent(viewUri.replace(/file:\/\//i, ''));
     expect(decodeURIComponent(new URL(nativePath).pathname)).toBe(documentsPath + name);
     await fireEvent.press(screen.getByText('Share'));
-    const sharedUri = expoSharingMock.shareAsync.mock.calls[0]?.[0] ?? '';
-    expect(decodeURIComponent(new URL(sharedUri).pathname)).toBe(documentsPath + name);
+    expect(lastShared()).toEqual({ path: `${shareCopies}${readable}.pdf`, content: pdf(name) });
   });
 
   it('opens a report padded with more white space after its end marker than one read step holds', async () => {
@@ -156,10 +193,34 @@ describe('ReportDetailsScreen', () => {
 
     const { width, height } = Dimensions.get('window');
     expect(expoSharingMock.shareAsync).toHaveBeenCalledTimes(1);
-    expect(expoSharingMock.shareAsync).toHaveBeenCalledWith(`${fakeDocumentDirectoryUri}Daily_Sales.pdf`, {
+    expect(expoSharingMock.shareAsync).toHaveBeenCalledWith(`${fakeCacheDirectoryUri}report-share/Daily%20Sales.pdf`, {
       mimeType: 'application/pdf',
       anchor: { x: 0, y: 0, width, height: height / 2 },
     });
+    expect(lastShared().content).toBe(pdf(''));
+  });
+
+  it('names the shared copy by the day it was saved when the report has no name, and keeps one copy', async () => {
+    const saved = new Date(2027, 0, 4, 9, 41).getTime();
+    jest.spyOn(Date, 'now').mockReturnValue(saved);
+    await openReport('https://portal.test/files/');
+    await finishDownload(0, ok(pdf('unnamed')));
+    await fireEvent.press(screen.getByText('Share'));
+    expect(lastShared()).toEqual({ path: `${shareCopies}Report 2027-01-04.pdf`, content: pdf('unnamed') });
+    await closeWithBack();
+
+    await openReport(report);
+    await finishDownload(1, ok(pdf('daily')));
+    await fireEvent.press(screen.getByText('Share'));
+    // The last share's copy goes when the next one starts.
+    const copies = [...fileSystemFake.disk.keys()].filter((path) => path.startsWith(shareCopies));
+    expect(copies).toEqual([`${shareCopies}Daily Sales.pdf`]);
+
+    await act(async () => {
+      _logout();
+      await portalSessionEnded();
+    });
+    expect([...fileSystemFake.disk.keys()].filter((path) => path.startsWith(shareCopies))).toEqual([]);
   });
 
   it('is not held up by a share sheet that fails', async () => {
@@ -329,10 +390,7 @@ describe('ReportDetailsScreen', () => {
     // The file was a whole PDF from the server: it stays, and share still offers it.
     expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('locked'));
     await fireEvent.press(screen.getByText('Share'));
-    expect(expoSharingMock.shareAsync).toHaveBeenCalledWith(
-      `${fakeDocumentDirectoryUri}Daily_Sales.pdf`,
-      expect.anything(),
-    );
+    expect(lastShared()).toEqual({ path: `${shareCopies}Daily Sales.pdf`, content: pdf('locked') });
     await closeWithBack();
     expect(page.closed()).toBe(true);
   });
@@ -381,9 +439,7 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
       expect(screen.getByRole('header', { name: heading })).toBeTruthy();
       expect(screen.getByTestId('pdf')).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-      expect(decodeURIComponent(new URL(expoSharingMock.shareAsync.mock.calls[0]?.[0] ?? '').pathname)).toBe(
-        documentsPath + name,
-      );
+      expect(lastShared()).toEqual({ path: `${shareCopies}${heading}.pdf`, content: pdf('long') });
     },
   );
 
@@ -429,6 +485,54 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     expect(screen.getByRole('button', { name: 'Page 1 of 12' })).toBeTruthy();
   });
 
+  it.each(['Escape', 'Escape in the field', 'Back'])(
+    '%s closes the page entry, not the page, and gives the focus back to the position',
+    async (key) => {
+      await openReport(report);
+      await finishDownload(0, ok(pdf('daily')));
+      await act(async () => (lastPdfView() as ViewCallbacks).onLoadComplete(12));
+      const backListeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+        backListeners.push(listener);
+        return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Page 1 of 12' }));
+      const entry = screen.getByLabelText('Page number, from 1 to 12');
+      await fireEvent.changeText(entry, '7');
+      // The methods every mocked native view shares, focus among them.
+      const { focus } = jest.requireActual<{ default: { focus: jest.Mock } }>(
+        '@react-native/jest-preset/jest/MockNativeMethods',
+      ).default;
+      focus.mockClear();
+
+      if (key === 'Escape') {
+        const preventDefault = jest.fn();
+        await fireEvent(entry, 'keyDown', { nativeEvent: { key: 'Escape' }, preventDefault });
+        expect(preventDefault).toHaveBeenCalled();
+      } else if (key === 'Escape in the field') {
+        // As the browser's field reports it: a key press that goes no further.
+        await fireEvent(entry, 'keyPress', { nativeEvent: { key: 'Escape' } });
+      } else {
+        // The system back: the latest listener first, until one handles it.
+        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+        await act(async () => {
+          expect([...backListeners].reverse().some((listener) => listener(event) === true)).toBe(true);
+        });
+      }
+
+      expect(screen.queryByLabelText('Page number, from 1 to 12')).toBeNull();
+      expect(pdfPagesSet).toEqual([]);
+      expect(routeNames()).toEqual(['KavloWebScreen', 'ReportDetailsScreen']);
+      const position = screen.getByRole('button', { name: 'Page 1 of 12' });
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      // Focused: the view that the position button draws.
+      const focused = focus.mock.contexts as { props: { accessibilityLabel?: string } }[];
+      expect(focused.map((view) => view.props.accessibilityLabel)).toEqual([position.props.accessibilityLabel]);
+      // Back is the page's own again.
+      expect(backListeners).toEqual([]);
+    },
+  );
+
   it("shows the download's share and sizes, or the bytes so far without a length, telling TalkBack in steps", async () => {
     await openReport(report);
     const bar = () => screen.getByRole('progressbar');
@@ -437,21 +541,29 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     if (!download) throw new Error('No download');
 
     await act(() => download.send(Math.round(1.2 * MB), Math.round(3.4 * MB)));
-    expect(screen.getByText('1.2 MB of 3.4 MB')).toBeTruthy();
+    expect(screen.getByText('1.2 MB of 3.4 MB', { includeHiddenElements: true })).toBeTruthy();
     expect(bar().props).toMatchObject({
       'aria-valuemin': 0,
       'aria-valuemax': 100,
       'aria-valuenow': 35,
       'aria-valuetext': '1.2 MB of 3.4 MB',
     });
-    expect(screen.getByText('Downloading report, 25 %')).toBeTruthy();
-    // The sizes change often: no live region holds them; the stepped line is one of its own.
-    for (let node = screen.getByText('1.2 MB of 3.4 MB').parent; node; node = node.parent) {
+    // Shown: the bar's share. Heard: the share in steps, on a live line of its own.
+    expect(screen.getByText('Downloading report, 35 %', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Downloading report, 35 %')).toBeNull();
+    expect(screen.getByText('Downloading report, 25 %').props.accessibilityLiveRegion).toBe('polite');
+    // The sizes change often: no live region holds them.
+    for (
+      let node = screen.getByText('1.2 MB of 3.4 MB', { includeHiddenElements: true }).parent;
+      node;
+      node = node.parent
+    ) {
       expect(node.props.accessibilityLiveRegion ?? 'none').toBe('none');
     }
-    expect(screen.getByText('Downloading report, 25 %').props.accessibilityLiveRegion).toBe('polite');
     await act(() => download.send(Math.round(1.3 * MB), Math.round(3.4 * MB)));
-    expect(screen.getByText('2.5 MB of 3.4 MB')).toBeTruthy();
+    // Within a tenth of a second of the last report: shown once its turn comes.
+    expect(await screen.findByText('2.5 MB of 3.4 MB', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Downloading report, 73 %', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Downloading report, 50 %')).toBeTruthy();
     await act(() => download.finish(ok(pdf('sized'))));
     await closeWithBack();
@@ -460,11 +572,30 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     const unsized = fileSystemFake.downloads[1];
     if (!unsized) throw new Error('No download');
     await act(() => unsized.send(340 * 1024, -1));
-    expect(screen.getByText('340 KB so far')).toBeTruthy();
+    expect(screen.getByText('340 KB so far', { includeHiddenElements: true })).toBeTruthy();
     expect(bar().props['aria-valuenow']).toBeUndefined();
     expect(bar().props['aria-valuetext']).toBe('340 KB so far');
     expect(screen.getByText('Downloading report…')).toBeTruthy();
+    expect(screen.queryByText(/%/, { includeHiddenElements: true })).toBeNull();
     await act(() => unsized.finish(ok(pdf('unsized'))));
+  });
+
+  it('renders only the progress view for a progress report, at most once a tenth of a second', async () => {
+    await openReport(report);
+    const download = fileSystemFake.downloads[0];
+    if (!download) throw new Error('No download');
+    mockCommits.clear();
+
+    await act(async () => {
+      for (let part = 1; part <= 5; part += 1) await download.send(Math.round(0.5 * MB), Math.round(3.4 * MB));
+    });
+    expect(Object.fromEntries(mockCommits)).toEqual({ progress: 1 });
+    // The latest report, shown once its turn comes.
+    expect(await screen.findByText('2.5 MB of 3.4 MB', { includeHiddenElements: true })).toBeTruthy();
+    expect(Object.fromEntries(mockCommits)).toEqual({ progress: 2 });
+
+    await finishDownload(0, ok(pdf('daily')));
+    expect(mockCommits.get('header')).toBeGreaterThan(0);
   });
 
   it('says a report is too large, with no TRY AGAIN', async () => {
@@ -570,10 +701,7 @@ describe('ReportDetailsScreen: name, page, progress, print and earlier copies', 
     expect(screen.getByText('Copy saved at 09:41')).toBeTruthy();
     expect(fileSystemFake.readDocument('Daily_Sales.pdf')).toBe(pdf('morning'));
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(expoSharingMock.shareAsync).toHaveBeenCalledWith(
-      `${fakeDocumentDirectoryUri}Daily_Sales.pdf`,
-      expect.anything(),
-    );
+    expect(lastShared()).toEqual({ path: `${shareCopies}Daily Sales.pdf`, content: pdf('morning') });
   });
 });
 
@@ -618,7 +746,9 @@ describe('ReportDetailsScreen: a download that outlives its shift', () => {
 
   it('fetches nothing while nobody is signed in', async () => {
     await seedStore({ user: manager, loggedIn: false });
-    await expect(downloadAndSavePdf(report)).rejects.toThrow('The session ended before the report was saved');
+    await expect(downloadAndSavePdf(reportAddress(report))).rejects.toThrow(
+      'The session ended before the report was saved',
+    );
     expect(fileSystemFake.downloads).toHaveLength(0);
   });
 });
@@ -632,7 +762,7 @@ describe('downloadAndSavePdf limits', () => {
   /** Starts a download; `outcome()` is "saved" or the reason it failed. */
   async function start() {
     let outcome: string | undefined;
-    downloadAndSavePdf(report).then(
+    downloadAndSavePdf(reportAddress(report)).then(
       () => (outcome = 'saved'),
       (error: { reason?: string; message: string }) => (outcome = error.reason ?? error.message),
     );

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type KeyDownEvent } from 'react-native';
 
 import { S } from '@/core/localisations/S';
 import { Palette } from '@/core/theme/AppColors';
@@ -23,12 +23,45 @@ interface ReportHeaderProps {
 export function ReportHeader({ name, note, page, pageCount, onGoToPage }: ReportHeaderProps) {
   const [entry, setEntry] = useState<string>();
   const [refused, setRefused] = useState(false);
+  const positionRef = useRef<ComponentRef<typeof Pressable>>(null);
+  // Closed by Escape, Back or Cancel: the focus goes back to the position, once it is drawn again.
+  const refocus = useRef(false);
   const position = S.appText('pagePosition', { page, count: pageCount });
   const limits = S.appText('pageEntryLimits', { count: pageCount });
+  const entryOpen = pageCount > 0 && entry !== undefined;
 
   const close = () => {
     setEntry(undefined);
     setRefused(false);
+  };
+  const dismiss = () => {
+    refocus.current = true;
+    close();
+  };
+
+  useEffect(() => {
+    if (entryOpen || !refocus.current) return;
+    refocus.current = false;
+    const frame = requestAnimationFrame(() => positionRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [entryOpen]);
+
+  // While the entry is open, Android's Back closes it (the keyboard, if up, takes the first press) and not the page.
+  useEffect(() => {
+    if (!entryOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      refocus.current = true;
+      setEntry(undefined);
+      setRefused(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [entryOpen]);
+
+  const onEntryKeyDown = (event: KeyDownEvent) => {
+    if (event.nativeEvent.key !== 'Escape') return;
+    event.preventDefault();
+    dismiss();
   };
   const go = () => {
     const target = pageFromEntry(entry ?? '', pageCount);
@@ -50,6 +83,7 @@ export function ReportHeader({ name, note, page, pageCount, onGoToPage }: Report
       </View>
       {pageCount > 0 && entry === undefined ? (
         <Pressable
+          ref={positionRef}
           accessibilityRole="button"
           accessibilityLabel={position}
           accessibilityHint={S.appText('pagePositionHint')}
@@ -59,8 +93,8 @@ export function ReportHeader({ name, note, page, pageCount, onGoToPage }: Report
           <ThemedText style={styles.positionText}>{position}</ThemedText>
         </Pressable>
       ) : null}
-      {pageCount > 0 && entry !== undefined ? (
-        <View style={styles.entryColumn}>
+      {entryOpen ? (
+        <View style={styles.entryColumn} onKeyDown={onEntryKeyDown}>
           <View style={styles.entryRow}>
             <ThemedTextInput
               autoFocus
@@ -70,6 +104,10 @@ export function ReportHeader({ name, note, page, pageCount, onGoToPage }: Report
                 setRefused(false);
               }}
               onSubmitEditing={go}
+              // The browser's field keeps its key downs from the row (react-native-web stops them): Escape here too.
+              onKeyPress={(event) => {
+                if (event.nativeEvent.key === 'Escape') dismiss();
+              }}
               keyboardType="number-pad"
               returnKeyType="go"
               maxLength={6}
@@ -81,7 +119,7 @@ export function ReportHeader({ name, note, page, pageCount, onGoToPage }: Report
             <Pressable accessibilityRole="button" onPress={go} style={styles.entryAction}>
               <ThemedText style={styles.positionText}>{S.appText('goToPage')}</ThemedText>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.entryAction}>
+            <Pressable accessibilityRole="button" onPress={dismiss} style={styles.entryAction}>
               <ThemedText style={styles.positionText}>{S.text('cancel')}</ThemedText>
             </Pressable>
           </View>

@@ -1,25 +1,23 @@
-import { currentReportShift, isCurrentReportShift, recordSavedReport } from '@/data/savedReports';
-import { HttpStatusError } from '@/platform/httpStatusError';
-import { documentsDirectoryUri, downloadFile, removeDocuments } from '@/platform/reportFiles';
+import {
+  currentReportShift,
+  isCurrentReportShift,
+  recordSavedReport,
+  savedCopyOf,
+  type ReportShift,
+  type SavedReport,
+} from '@/data/savedReports';
+import { documentsDirectoryUri, downloadFile, removeDocuments } from '@/platform/reportStorage';
 
-import {
-  DownloadGuard,
-  ReportDownloadError,
-  ShiftEndedError,
-  statusFailure,
-  type DownloadProgress,
-} from './DownloadGuard';
-import { failureOfError } from './failureOfError';
-import {
-  isCompletePdf,
-  isPdfWhiteSpace,
-  isPartialFileName,
-  partialFileName,
-  pdfProbeLength,
-  reportFileName,
-  reportFileUri,
-  reportRequestUrl,
-} from './reportFile';
+import { ReportDownloadError, ShiftEndedError, transferFailure } from './downloadFailure';
+import { DownloadGuard, type DownloadProgress } from './DownloadGuard';
+import { isCompletePdf, isPdfWhiteSpace, pdfProbeLength } from './pdfCheck';
+import { isPartialFileName, partialFileName, reportFileUri, type ReportAddress } from './reportFileNames';
+
+/** A report saved by a download: its `file://` URI, and when it was saved (ms since the epoch). */
+export interface SavedFile {
+  uri: string;
+  savedAt: number;
+}
 
 let downloadSequence = 0;
 // The partial files of this run's downloads, which go on after their page has closed.
@@ -34,39 +32,29 @@ export function endReportDownloads(): void {
   for (const guard of activeGuards) guard.cancel();
 }
 
-/** A failure of the transfer itself, by its kind: an answer, a check, or what its error says it was. */
-function transferFailure(error: unknown): ReportDownloadError {
-  if (error instanceof ReportDownloadError) return error;
-  if (error instanceof HttpStatusError) return new ReportDownloadError(statusFailure(error.status));
-  return new ReportDownloadError(failureOfError(error));
-}
-
 /**
- * Downloads the report into the documents directory under its derived name
- * and yields the saved file's `file://` URI; the report is then kept (see
+ * Downloads the report of an address into the documents directory under its stored name
+ * and yields the saved file's `file://` URI and time; the report is then kept (see
  * savedReports). Fails with a `ReportDownloadError` of the failure's kind for
  * an address without "/", one that is not http(s), a failed request, a non-2xx
  * answer, a broken, stalled or oversized transfer, or a body that is not a
  * complete PDF; a report saved earlier under the same name is then kept.
- * `onProgress` follows the transfer. The work belongs to the shift it starts in:
+ * `onProgress` follows the transfer. The work belongs to the shift `from` (now, unless given):
  * nothing is fetched while nobody is signed in, and a transfer that ends after
  * that shift has ended leaves no file and no record (`ShiftEndedError`).
  */
 export async function downloadAndSavePdf(
-  reportUrl: string,
+  { fileName, requestUrl }: ReportAddress,
   onProgress?: (progress: DownloadProgress) => void,
-): Promise<string> {
+  from: ReportShift | undefined = currentReportShift(),
+): Promise<SavedFile> {
   let directoryUri: string;
   try {
     directoryUri = documentsDirectoryUri();
   } catch {
     throw new ReportDownloadError('unknown');
   }
-  const fileName = reportFileName(reportUrl);
-  if (fileName === undefined) throw new ReportDownloadError('missing');
-  const requestUrl = reportRequestUrl(reportUrl);
-  if (requestUrl === undefined) throw new ReportDownloadError('missing');
-  const from = currentReportShift();
+  if (fileName === undefined || requestUrl === undefined) throw new ReportDownloadError('missing');
   if (from === undefined) throw new ShiftEndedError();
   const fileUri = reportFileUri(directoryUri, fileName);
   const partialName = partialFileName(Date.now(), ++downloadSequence);
@@ -106,6 +94,26 @@ export async function downloadAndSavePdf(
     await removeDocuments(directoryUri, (name) => name === fileName);
     throw new ShiftEndedError();
   }
-  await recordSavedReport(fileName, size, from);
-  return fileUri;
+  const savedAt = Date.now();
+  await recordSavedReport(fileName, size, from, savedAt);
+  return { uri: fileUri, savedAt };
+}
+
+/** One try at a report, bound to the shift it started in: the page's one way to the saved reports. */
+export interface ReportTry {
+  readonly saved: Promise<SavedFile>;
+  /** After a failure: the copy saved earlier by the account of this try's shift, while that shift lasts. */
+  earlierCopy(): Promise<SavedReport | undefined>;
+}
+
+export function startReportDownload(
+  address: ReportAddress,
+  onProgress: (progress: DownloadProgress) => void,
+): ReportTry {
+  const from = currentReportShift();
+  return {
+    saved: downloadAndSavePdf(address, onProgress, from),
+    earlierCopy: () =>
+      address.fileName === undefined ? Promise.resolve(undefined) : savedCopyOf(address.fileName, from),
+  };
 }

@@ -1,7 +1,7 @@
 import type { AppTextKey } from '@/core/localisations/appTexts';
 import { S } from '@/core/localisations/S';
 
-import type { DownloadFailureReason } from './DownloadGuard';
+import type { DownloadFailureReason } from './downloadFailure';
 
 /** A byte count as people read it: "512 B", "340 KB", "1.2 MB" (1,024 steps, one decimal below 10). */
 export function sizeText(bytes: number): string {

@@ -8,7 +8,7 @@ import {
   writeDocumentAtomically,
 } from './opfsDocuments.web';
 import { endBeforePadding } from './pdfPadding';
-import type { DocumentEntry, DownloadChecks, ReportFilesModule } from './reportFiles.types';
+import type { DocumentEntry, DownloadChecks, ReportStorageModule } from './reportStorage.types';
 
 /** Browser preview: the documents directory in the Origin Private File System. */
 export function documentsDirectoryUri(): string {
@@ -122,4 +122,4 @@ export async function documentExists(fileUri: string): Promise<boolean> {
   replaceDocumentText,
   listDocuments,
   documentExists,
-}) satisfies ReportFilesModule;
+}) satisfies ReportStorageModule;

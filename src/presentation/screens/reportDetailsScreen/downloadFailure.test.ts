@@ -1,6 +1,16 @@
+import { HttpStatusError } from '@/platform/httpStatusError';
 import { androidRejection } from '@root/jest/mocks/expoFileSystem';
 
-import { failureOfError } from './failureOfError';
+import {
+  canRetry,
+  failureOfError,
+  failureReasonOf,
+  ReportDownloadError,
+  ShiftEndedError,
+  statusFailure,
+  transferFailure,
+  type DownloadFailureReason,
+} from './downloadFailure';
 
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });
 
@@ -67,5 +77,59 @@ describe('failureOfError', () => {
     ['a missing folder', named('NotFoundError', 'A requested file or directory could not be found'), 'unknown'],
   ])('%s is %s', (_case, error, kind) => {
     expect(failureOfError(error)).toBe(kind);
+  });
+});
+
+describe('statusFailure', () => {
+  it.each<[number, DownloadFailureReason]>([
+    [400, 'missing'],
+    [401, 'missing'],
+    [403, 'missing'],
+    [404, 'missing'],
+    [410, 'missing'],
+    [408, 'serverFailed'],
+    [425, 'serverFailed'],
+    [429, 'serverFailed'],
+    [500, 'serverFailed'],
+    [503, 'serverFailed'],
+    [599, 'serverFailed'],
+  ])('an answer %d is %s', (status, kind) => {
+    expect(statusFailure(status)).toBe(kind);
+  });
+});
+
+describe('canRetry', () => {
+  it.each<[DownloadFailureReason, boolean]>([
+    ['offline', true],
+    ['serverFailed', true],
+    ['stalled', true],
+    ['noSpace', true],
+    ['unknown', true],
+    ['missing', false],
+    ['notPdf', false],
+    ['tooLarge', false],
+  ])('%s: trying again %s', (reason, retry) => {
+    expect(canRetry(reason)).toBe(retry);
+  });
+});
+
+describe('transferFailure and failureReasonOf', () => {
+  it.each<[string, unknown, DownloadFailureReason]>([
+    ['a check of the page', new ReportDownloadError('tooLarge'), 'tooLarge'],
+    ['an answer 404', new HttpStatusError(404), 'missing'],
+    ['an answer 503', new HttpStatusError(503), 'serverFailed'],
+    ['a full disk', androidRejection('java.io.IOException: write failed: ENOSPC (No space left on device)'), 'noSpace'],
+    ['fetch with no server', new TypeError('Failed to fetch'), 'offline'],
+    ['anything else', new Error('Something odd'), 'unknown'],
+  ])('%s is %s', (_case, error, kind) => {
+    const failure = transferFailure(error);
+    expect(failure).toBeInstanceOf(ReportDownloadError);
+    expect(failureReasonOf(failure)).toBe(kind);
+  });
+
+  it('keeps the error of a check as it is, and reads an ended shift as a failure of no known kind', () => {
+    const checked = new ReportDownloadError('stalled');
+    expect(transferFailure(checked)).toBe(checked);
+    expect(failureReasonOf(new ShiftEndedError())).toBe('unknown');
   });
 });

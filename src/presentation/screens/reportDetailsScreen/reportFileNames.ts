@@ -1,7 +1,26 @@
-import { lengthBeforePadding } from '@/platform/pdfPadding';
-
 /** Type handed to the share sheet; every saved report name ends in ".pdf". */
 export const reportMimeType = 'application/pdf';
+
+/** What one report address comes to, worked out once: where it is fetched, the stored name, the name read. */
+export interface ReportAddress {
+  /** The address as RFC 3986 writes it; nothing when it is not http(s). */
+  requestUrl: string | undefined;
+  /** The name it is stored under; nothing for an address without "/". */
+  fileName: string | undefined;
+  /** The name a person reads: the stored name's rule over the address without its query and fragment. */
+  readableName: string;
+}
+
+export function reportAddress(reportUrl: string): ReportAddress {
+  // A literal "?" or "#" always starts the query or the fragment: an escaped one is "%3F" or "%23".
+  const end = reportUrl.search(/[?#]/);
+  const path = end < 0 ? reportUrl : reportUrl.slice(0, end);
+  return {
+    requestUrl: reportRequestUrl(reportUrl),
+    fileName: reportFileName(reportUrl),
+    readableName: readableReportName(reportFileName(path) ?? ''),
+  };
+}
 
 /**
  * The name a person reads for a saved report: its file name without ".pdf", "_" as spaces
@@ -197,45 +216,17 @@ export function isPartialFileName(name: string): boolean {
   return /^\.download-[0-9a-z]+-\d+\.part$/.test(name);
 }
 
-/** How many bytes of each end of a finished body are read to tell a PDF from anything else. */
-export const pdfProbeLength = 1024;
-
-// "%PDF-" and "%%EOF" in ASCII, compared as bytes: the probes are bytes, and nothing here needs a decoder.
-const pdfHeader = [0x25, 0x50, 0x44, 0x46, 0x2d];
-const pdfEndMarker = [0x25, 0x25, 0x45, 0x4f, 0x46];
-const utf8ByteOrderMark = [0xef, 0xbb, 0xbf];
-// The PDF white-space characters: NUL, tab, line feed, form feed, carriage return, space.
-const pdfWhiteSpace = new Set([0x00, 0x09, 0x0a, 0x0c, 0x0d, 0x20]);
-
-/** PDF white space, which may pad a document after its end marker as before its header. */
-export function isPdfWhiteSpace(byte: number): boolean {
-  return pdfWhiteSpace.has(byte);
-}
-
-function bytesAt(bytes: Uint8Array, at: number, expected: readonly number[]): boolean {
-  return expected.every((byte, i) => bytes[at + i] === byte);
-}
+const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Whether a body is a complete PDF document, judged by its first and last
- * `pdfProbeLength` bytes as PDF readers judge it: "%PDF-" within the first
- * 1,024 bytes after nothing but white space or a byte-order mark, and "%%EOF"
- * within the last 1,024 bytes before any white space that ends the body. An
- * HTML page, an empty body and a document cut off in the middle all fail.
+ * The name a shared copy goes under, which the receiving app shows: the readable name, or `untitled` and the
+ * day it was saved ("Report 2027-01-04") when there is none; never a "/" or a control character.
  */
-export function isCompletePdf(head: Uint8Array, tail: Uint8Array): boolean {
-  const limit = Math.min(head.length, pdfProbeLength);
-  let at = 0;
-  while (at < limit) {
-    if (bytesAt(head, at, utf8ByteOrderMark)) at += utf8ByteOrderMark.length;
-    else if (pdfWhiteSpace.has(head[at] ?? -1)) at += 1;
-    else break;
-  }
-  if (at + pdfHeader.length > limit || !bytesAt(head, at, pdfHeader)) return false;
-  const end = lengthBeforePadding(tail, isPdfWhiteSpace);
-  const from = Math.max(0, end - pdfProbeLength);
-  for (let i = end - pdfEndMarker.length; i >= from; i--) {
-    if (bytesAt(tail, i, pdfEndMarker)) return true;
-  }
-  return false;
+export function sharedFileName(readableName: string, untitled: string, savedAt: number): string {
+  const day = new Date(savedAt);
+  const name =
+    readableName !== ''
+      ? readableName
+      : `${untitled} ${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  return `${name.replace(/[/\u0000-\u001f]/g, '_')}.pdf`;
 }

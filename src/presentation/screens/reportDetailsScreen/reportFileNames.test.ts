@@ -1,14 +1,14 @@
 import {
-  isCompletePdf,
   isPartialFileName,
   maxFileNameBytes,
   partialFileName,
-  pdfProbeLength,
   readableReportName,
+  reportAddress,
   reportFileName,
   reportFileUri,
   reportRequestUrl,
-} from './reportFile';
+  sharedFileName,
+} from './reportFileNames';
 
 const documents = 'file:///data/user/0/com.brivane.kavlo_admin_web/files/';
 
@@ -183,39 +183,42 @@ describe('isPartialFileName', () => {
   });
 });
 
-describe('isCompletePdf', () => {
-  const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
-  const body = '1 0 obj\n<< /Type /Catalog >>\nendobj\n';
-  /** The whole file as the download checks it: its first `pdfProbeLength` bytes and as many before its end padding. */
-  const judge = (text: string) => {
-    const end = text.replace(/[\0\t\n\f\r ]+$/, '').length;
-    return isCompletePdf(
-      bytes(text.slice(0, pdfProbeLength)),
-      bytes(text.slice(Math.max(0, end - pdfProbeLength), end)),
-    );
-  };
+describe('reportAddress', () => {
+  it.each<[string, string | undefined, string]>([
+    ['https://portal.test/Reports/Daily Sales.pdf', 'Daily_Sales.pdf', 'Daily Sales'],
+    // The stored name keeps the query, as stored reports have it; the name read drops it and the fragment.
+    ['https://portal.test/files/Daily report.pdf?q=7&from=a', 'Daily_report?q=7&from=a.pdf', 'Daily report'],
+    ['https://portal.test/files/x.pdf#page=2', 'x#page=2.pdf', 'x'],
+    ['https://portal.test/r.pdf?from=a/b', 'b.pdf', 'r'],
+    ['https://portal.test/files/Q1%3F 50%25.pdf', 'Q1%3F_50%25.pdf', 'Q1? 50%'],
+    ['https://portal.test/files/?id=7', '?id=7.pdf', ''],
+    ['https://portal.test/files/', '.pdf', ''],
+    ['Daily Sales.pdf', undefined, ''],
+  ])('%s is stored as %s and read as "%s"', (url, fileName, readableName) => {
+    expect(reportAddress(url)).toMatchObject({ fileName, readableName });
+  });
 
+  it('fetches the address as RFC 3986 writes it, and nothing that is not http(s)', () => {
+    expect(reportAddress('https://portal.test/a b.pdf').requestUrl).toBe('https://portal.test/a%20b.pdf');
+    expect(reportAddress('file:///data/x.pdf').requestUrl).toBeUndefined();
+  });
+});
+
+describe('sharedFileName', () => {
+  const savedAt = new Date(2027, 0, 4, 9, 41).getTime();
   it.each([
-    ['a plain document', true, `%PDF-1.7\n${body}%%EOF`],
-    ['an end-of-line after the end marker', true, `%PDF-1.4\n${body}%%EOF\r\n`],
-    ['a UTF-8 byte-order mark first', true, `\xef\xbb\xbf%PDF-1.7\n${body}%%EOF\n`],
-    ['white space first', true, `\r\n \t\x00\x0c%PDF-1.7\n${body}%%EOF\n`],
-    ['the header ending at byte 1,024', true, `${' '.repeat(1019)}%PDF-1.7\n${body}%%EOF`],
-    ['the header crossing byte 1,024', false, `${' '.repeat(1020)}%PDF-1.7\n${body}%%EOF`],
-    ['a long document', true, `%PDF-1.7\n${body.repeat(5000)}%%EOF\n`],
-    ['the end marker 1,024 bytes from the end', true, `%PDF-1.7\n${body}%%EOF${'x'.repeat(1019)}`],
-    ['the end marker further from the end', false, `%PDF-1.7\n${body}%%EOF${'x'.repeat(1020)}`],
-    ['more than 1 KiB of white space after the end marker', true, `%PDF-1.7\n${body}%%EOF${'\r\n \t\0\f'.repeat(500)}`],
-    ['only white space after the header', false, `%PDF-1.7\n${' '.repeat(3000)}`],
-    ['an HTML page', false, '<!DOCTYPE html><html><body>Sign in</body></html>'],
-    ['an HTML page that quotes a header', false, '<html>%PDF-1.7 %%EOF</html>'],
-    ['an empty body', false, ''],
-    ['only the header', false, '%PDF-'],
-    ['a document cut off in the middle', false, `%PDF-1.7\n${body.repeat(5000)}`.slice(0, 60_000)],
-    ['"%PDF" without its dash', false, `%PDF1.7\n${body}%%EOF`],
-    ['a lower-case header', false, `%pdf-1.7\n${body}%%EOF`],
-    ['a UTF-16 byte-order mark first', false, `\xfe\xff%PDF-1.7\n${body}%%EOF`],
-  ])('%s: %s', (_case, expected, text) => {
-    expect(judge(text)).toBe(expected);
+    ['Daily Sales', 'Daily Sales.pdf'],
+    ['تقرير المبيعات', 'تقرير المبيعات.pdf'],
+    ['Sales a/b', 'Sales a_b.pdf'],
+    ['tab\tand\u0000nul', 'tab_and_nul.pdf'],
+    ['', 'Report 2027-01-04.pdf'],
+  ])('"%s" is shared as "%s"', (readable, expected) => {
+    expect(sharedFileName(readable, 'Report', savedAt)).toBe(expected);
+  });
+
+  it('fits the file system whenever the stored name does', () => {
+    const url = `https://portal.test/files/${'%D8%AA'.repeat(200)}.pdf?sig=${'x'.repeat(300)}`;
+    const { readableName } = reportAddress(url);
+    expect(Buffer.byteLength(sharedFileName(readableName, 'Report', savedAt))).toBeLessThanOrEqual(maxFileNameBytes);
   });
 });

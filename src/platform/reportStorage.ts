@@ -2,7 +2,7 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { HttpStatusError } from './httpStatusError';
 import { endBeforePadding } from './pdfPadding';
-import type { DocumentEntry, DownloadChecks, ReportFilesModule } from './reportFiles.types';
+import type { DocumentEntry, DownloadChecks, ReportStorageModule } from './reportStorage.types';
 
 /** The app's documents directory as a `file://` URI. */
 export function documentsDirectoryUri(): string {
@@ -140,4 +140,4 @@ function removeQuietly(file: File): void {
   replaceDocumentText,
   listDocuments,
   documentExists,
-}) satisfies ReportFilesModule;
+}) satisfies ReportStorageModule;

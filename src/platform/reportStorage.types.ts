@@ -20,7 +20,7 @@ export interface DocumentEntry {
 /**
  * Where reports are kept and how one is fetched, on Android and in the browser preview alike.
  */
-export interface ReportFilesModule {
+export interface ReportStorageModule {
   /** The documents directory as a `file://` URI. */
   documentsDirectoryUri: () => string;
   /**
