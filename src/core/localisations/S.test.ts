@@ -77,7 +77,7 @@ describe('the bundled strings asset', () => {
   });
 });
 
-describe('S.appText', () => {
+describe("S.text for the app's own texts", () => {
   afterEach(() => S.instance.setAppLanguage('en'));
 
   it.each([
@@ -86,7 +86,7 @@ describe('S.appText', () => {
     ['fr', 'Try again'],
   ])('in %p reads the language table, English where there is none', (code, expected) => {
     S.instance.setAppLanguage(code);
-    expect(S.appText('tryAgain')).toBe(expected);
+    expect(S.text('tryAgain')).toBe(expected);
   });
 });
 

@@ -14,6 +14,10 @@ export const stringsAssetKey = 'assets/strings.json';
 
 const builtInStrings = new Strings(englishTexts);
 
+function isAssetKey(key: TextKey | AppTextKey): key is TextKey {
+  return Object.hasOwn(englishTexts, key);
+}
+
 /** The chosen language and the texts loaded for it. */
 export class S {
   private static _singleton: S | undefined;
@@ -30,16 +34,13 @@ export class S {
     return S.instance._strings ?? builtInStrings;
   }
 
-  /** The current text for `key`, or the English one where the loaded table has none. */
-  static text(key: TextKey): string {
-    return S.string[key] ?? englishTexts[key];
-  }
-
   /**
-   * One of the app's own texts (those the strings asset has no key for) in the chosen language,
-   * English where the language has no table; `values` fill in its `{name}` places.
+   * The one way to read a text the app shows, in the chosen language: a key of the strings asset (the loaded
+   * table's text, English where it has none) or one of the app's own texts (English where the language has
+   * no table), whose `{name}` places `values` fill in. `S.string` keeps the five fields of the loaded record.
    */
-  static appText(key: AppTextKey, values?: { readonly [name: string]: string | number }): string {
+  static text(key: TextKey | AppTextKey, values?: { readonly [name: string]: string | number }): string {
+    if (isAssetKey(key)) return S.string[key] ?? englishTexts[key];
     return fillIn(appTextTable(S.instance._appLanguage)[key], values);
   }
 

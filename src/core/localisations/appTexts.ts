@@ -1,6 +1,6 @@
 /**
  * The app's own texts that the strings asset has no key for, in every language the app ships.
- * `{name}` in a text is a value filled in by `S.appText` (a number, a time, an account's name).
+ * `{name}` in a text is a value filled in by `S.text` (a number, a time, an account's name).
  */
 const english = {
   tryAgain: 'Try again',

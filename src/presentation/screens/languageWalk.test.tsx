@@ -184,7 +184,7 @@ describe.each(languages)('every page in $name', ({ preferences, foreign, login, 
     });
     await act(() => fileSystemFake.downloads[1]!.finish(new Error('offline')));
     found.push(...foreignTexts(foreign, 'report offline'));
-    await fireEvent.press(screen.getByRole('button', { name: S.appText('tryAgain').toUpperCase() }));
+    await fireEvent.press(screen.getByRole('button', { name: S.text('tryAgain').toUpperCase() }));
     await act(() => fileSystemFake.downloads[2]!.finish({ status: 404, body: 'missing' }));
     found.push(...foreignTexts(foreign, 'report missing'));
     await act(async () => {

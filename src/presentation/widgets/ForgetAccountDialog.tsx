@@ -74,11 +74,11 @@ export function ForgetAccountDialog({
           {S.text('areYouSure')}
         </ThemedText>
         <ThemedText accessibilityLiveRegion="assertive" style={styles.message}>
-          {S.appText('forgetAccountQuestion', { name: username })}
+          {S.text('forgetAccountQuestion', { name: username })}
         </ThemedText>
         {failed ? (
           <ThemedText accessibilityLiveRegion="assertive" role="alert" style={styles.failure}>
-            {S.appText('forgetFailed', { name: username })}
+            {S.text('forgetFailed', { name: username })}
           </ThemedText>
         ) : null}
         <View style={styles.buttons}>

@@ -46,7 +46,7 @@ function LanguageOption({
 /** A small switch between the app's languages; the chosen one is drawn bold and underlined. */
 export function LanguageSwitch({ arabic, onChoose }: LanguageSwitchProps) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={S.appText('language')} style={styles.row}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={S.text('language')} style={styles.row}>
       {/* Each language named in its own language and script. */}
       <LanguageOption code="en" name="English" chosen={!arabic} onChoose={onChoose} />
       <LanguageOption code="ar" name="العربية" chosen={arabic} onChoose={onChoose} />

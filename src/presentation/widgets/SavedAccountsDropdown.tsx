@@ -259,7 +259,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
           testID="picker-backdrop"
           onPress={confirming === undefined ? closeMenu : cancelForget}
           accessibilityRole="button"
-          accessibilityLabel={S.appText('closeList')}
+          accessibilityLabel={S.text('closeList')}
           focusable={false}
           tabIndex={-1}
         />
@@ -288,7 +288,7 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
               {users.map((user, index) => {
                 const chosen = index === selectedIndex;
                 const name = user.username ?? '';
-                const forgetName = S.appText('forgetAccount', { name });
+                const forgetName = S.text('forgetAccount', { name });
                 return (
                   <View key={index} style={[styles.row, chosen && styles.chosenEntry]}>
                     <MenuEntry

@@ -204,7 +204,7 @@ export function TextInputField({
         {offerToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={S.appText(masked ? 'showPassword' : 'hidePassword')}
+            accessibilityLabel={S.text(masked ? 'showPassword' : 'hidePassword')}
             onPress={toggle}
             {...toggleRing.focusProps}
             style={[styles.toggle, toggleRing.ringStyle]}

@@ -26,7 +26,7 @@ export function VersionWidget() {
 
   return (
     <ThemedText numberOfLines={1} maxFontSizeMultiplier={oneLineMaxFontScale} style={styles.label}>
-      {`${S.appText('version')} `}
+      {`${S.text('version')} `}
       {/* Its own face: the Latin one for a Latin version on an Arabic page. */}
       <ThemedText>{version ?? unknownVersion}</ThemedText>
     </ThemedText>

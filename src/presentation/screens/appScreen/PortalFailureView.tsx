@@ -28,11 +28,11 @@ export function PortalFailureView({
   onBackToLogin: () => void;
   retrying?: boolean;
 }) {
-  const message = S.appText(portalFailureText[reason]);
-  const caption = retrying ? S.appText('tryingAgain') : S.appText('tryAgain').toUpperCase();
-  const back = S.appText('backToLogin').toUpperCase();
+  const message = S.text(portalFailureText[reason]);
+  const caption = retrying ? S.text('tryingAgain') : S.text('tryAgain').toUpperCase();
+  const back = S.text('backToLogin').toUpperCase();
   useEffect(() => {
-    if (retrying) AccessibilityInfo.announceForAccessibility(S.appText('tryingAgain'));
+    if (retrying) AccessibilityInfo.announceForAccessibility(S.text('tryingAgain'));
   }, [retrying]);
   // It takes the web view's place, where TalkBack's focus was: say what happened.
   useEffect(() => {

@@ -29,13 +29,13 @@ export function DownloadProgressView({ progress: source }: { progress: ProgressS
     progress === undefined
       ? ''
       : percent === undefined
-        ? S.appText('downloadedSoFar', { done: sizeText(progress.bytesWritten) })
-        : S.appText('downloadedOf', { done: sizeText(progress.bytesWritten), total: sizeText(progress.totalBytes) });
-  const title = percent === undefined ? S.appText('downloadingReport') : S.appText('downloadShare', { percent });
+        ? S.text('downloadedSoFar', { done: sizeText(progress.bytesWritten) })
+        : S.text('downloadedOf', { done: sizeText(progress.bytesWritten), total: sizeText(progress.totalBytes) });
+  const title = percent === undefined ? S.text('downloadingReport') : S.text('downloadShare', { percent });
   const announcement =
     percent === undefined
-      ? S.appText('downloadingReport')
-      : S.appText('downloadShare', { percent: announcedPercent(percent) });
+      ? S.text('downloadingReport')
+      : S.text('downloadShare', { percent: announcedPercent(percent) });
 
   return (
     <View testID="report-progress" style={styles.column}>
@@ -49,7 +49,7 @@ export function DownloadProgressView({ progress: source }: { progress: ProgressS
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={S.appText('downloadingReport')}
+        accessibilityLabel={S.text('downloadingReport')}
         // The aria props: React Native and the web renderer both take them (the web one ignores accessibilityValue).
         aria-valuemin={percent === undefined ? undefined : 0}
         aria-valuemax={percent === undefined ? undefined : 100}

@@ -37,7 +37,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
 
   const source = fileOf(state);
   const saved = source !== undefined;
-  const unavailable = saved ? undefined : S.appText('availableOnceSaved');
+  const unavailable = saved ? undefined : S.text('availableOnceSaved');
   const backLabel = S.text('back');
   const shareLabel = S.text('share');
   const printLabel = S.text('print');
@@ -82,7 +82,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
       <View style={styles.page}>
         <ReportHeader
           name={store.name}
-          note={source?.kind === 'saved' ? S.appText('copyFrom', { time: savedTimeText(source.savedAt) }) : undefined}
+          note={source?.kind === 'saved' ? S.text('copyFrom', { time: savedTimeText(source.savedAt) }) : undefined}
           page={state.kind === 'shown' ? state.page : 0}
           pageCount={state.kind === 'shown' ? state.pageCount : 0}
           onGoToPage={(page) => pdfView.current?.setPage(page)}
@@ -97,7 +97,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
               <ThemedText style={styles.failure}>{failureText(state.reason)}</ThemedText>
               {canRetry(state.reason) ? (
                 <Button
-                  text={S.appText('tryAgain').toUpperCase()}
+                  text={S.text('tryAgain').toUpperCase()}
                   backgroundColor={Palette.brand}
                   padding={actionPadding}
                   onTap={store.tryAgain}
@@ -105,7 +105,7 @@ export function ReportDetailsScreen({ reportUrl }: { reportUrl: string }) {
               ) : null}
               {state.earlierCopy ? (
                 <Button
-                  text={S.appText('openCopyFrom', { time: savedTimeText(state.earlierCopy.savedAt) })}
+                  text={S.text('openCopyFrom', { time: savedTimeText(state.earlierCopy.savedAt) })}
                   backgroundColor={Palette.brand}
                   padding={actionPadding}
                   onTap={store.openEarlierCopy}

@@ -26,8 +26,8 @@ export function ReportHeader({ name, note, page, pageCount, onGoToPage }: Report
   const positionRef = useRef<ComponentRef<typeof Pressable>>(null);
   // Closed by Escape, Back or Cancel: the focus goes back to the position, once it is drawn again.
   const refocus = useRef(false);
-  const position = S.appText('pagePosition', { page, count: pageCount });
-  const limits = S.appText('pageEntryLimits', { count: pageCount });
+  const position = S.text('pagePosition', { page, count: pageCount });
+  const limits = S.text('pageEntryLimits', { count: pageCount });
   const entryOpen = pageCount > 0 && entry !== undefined;
 
   const close = () => {
@@ -86,7 +86,7 @@ export function ReportHeader({ name, note, page, pageCount, onGoToPage }: Report
           ref={positionRef}
           accessibilityRole="button"
           accessibilityLabel={position}
-          accessibilityHint={S.appText('pagePositionHint')}
+          accessibilityHint={S.text('pagePositionHint')}
           onPress={() => setEntry('')}
           style={styles.position}
         >
@@ -113,11 +113,11 @@ export function ReportHeader({ name, note, page, pageCount, onGoToPage }: Report
               maxLength={6}
               placeholder={`1–${pageCount}`}
               placeholderTextColor={Palette.greyBlue}
-              accessibilityLabel={S.appText('pageEntryLabel', { count: pageCount })}
+              accessibilityLabel={S.text('pageEntryLabel', { count: pageCount })}
               style={styles.entry}
             />
             <Pressable accessibilityRole="button" onPress={go} style={styles.entryAction}>
-              <ThemedText style={styles.positionText}>{S.appText('goToPage')}</ThemedText>
+              <ThemedText style={styles.positionText}>{S.text('goToPage')}</ThemedText>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={dismiss} style={styles.entryAction}>
               <ThemedText style={styles.positionText}>{S.text('cancel')}</ThemedText>

@@ -71,7 +71,7 @@ export class ReportPageStore {
 
   constructor(reportUrl: string) {
     this.address = reportAddress(reportUrl);
-    this.name = this.address.readableName || S.appText('reportUntitled');
+    this.name = this.address.readableName || S.text('reportUntitled');
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -134,7 +134,7 @@ export class ReportPageStore {
   share = (originRect: ShareFileOptions['originRect']): void => {
     const source = fileOf(this.state);
     if (!source) return;
-    const name = sharedFileName(this.address.readableName, S.appText('reportUntitled'), source.savedAt);
+    const name = sharedFileName(this.address.readableName, S.text('reportUntitled'), source.savedAt);
     shareFile(source.uri, { mimeType: reportMimeType, originRect, name }).catch(() => undefined);
   };
 

@@ -5,10 +5,10 @@ import type { DownloadFailureReason } from './downloadFailure';
 
 /** A byte count as people read it: "512 B", "340 KB", "1.2 MB" (1,024 steps, one decimal below 10). */
 export function sizeText(bytes: number): string {
-  if (bytes < 1024) return S.appText('sizeBytes', { amount: Math.max(0, Math.round(bytes)) });
+  if (bytes < 1024) return S.text('sizeBytes', { amount: Math.max(0, Math.round(bytes)) });
   const [key, amount]: [AppTextKey, number] =
     bytes < 1024 * 1024 ? ['sizeKilobytes', bytes / 1024] : ['sizeMegabytes', bytes / (1024 * 1024)];
-  return S.appText(key, { amount: amount < 10 ? amount.toFixed(1) : String(Math.round(amount)) });
+  return S.text(key, { amount: amount < 10 ? amount.toFixed(1) : String(Math.round(amount)) });
 }
 
 /** The share of a download done, 0 to 100, or nothing without an announced length. */
@@ -50,7 +50,7 @@ const failureTexts: { readonly [R in Exclude<DownloadFailureReason, 'unknown'>]:
 
 /** The text the page shows for a failure of this kind. */
 export function failureText(reason: DownloadFailureReason): string {
-  return reason === 'unknown' ? S.text('unknownError') : S.appText(failureTexts[reason]);
+  return reason === 'unknown' ? S.text('unknownError') : S.text(failureTexts[reason]);
 }
 
 // Numbers as the keyboards of the app's languages type them: ASCII, Arabic-Indic (the Arabic keyboards'),

@@ -25,21 +25,16 @@ export const BrandImages = {
 export const BrandImageNames = {
   logo: 'Kavlo Cloud',
   get whatsapp(): string {
-    return S.appText('chatPicture', { number: '+965 2200 0000' });
+    return S.text('chatPicture', { number: '+965 2200 0000' });
   },
   get website(): string {
-    return S.appText('websitePicture', { address: 'www.kavlo.cloud' });
+    return S.text('websitePicture', { address: 'www.kavlo.cloud' });
   },
   get social(): string {
-    return S.appText('socialPicture', { handle: '@kavlocloud' });
+    return S.text('socialPicture', { handle: '@kavlocloud' });
   },
   get productLogos(): readonly string[] {
-    return [
-      S.appText('restaurantPicture'),
-      S.appText('retailPicture'),
-      S.appText('salonPicture'),
-      S.appText('websiteLogoPicture'),
-    ];
+    return [S.text('restaurantPicture'), S.text('retailPicture'), S.text('salonPicture'), S.text('websiteLogoPicture')];
   },
 };
 
