@@ -38,13 +38,11 @@ describe('sign-in', () => {
       assert.equal(suite.portal.requests().filter(isLoginRequest).length, 0);
       // The Arabic start fades the page into its font; let it end before reading the console.
       await animationsSettled(page);
-      // The console lines of every start that the README lists, and no other.
-      const unexpected = app.logs.filter(
-        (line) =>
-          !line.startsWith('User granted permission: ') &&
-          !line.startsWith('[expo-notifications] Listening to push token changes is not yet fully supported on web'),
+      // The console line of every start that the README lists, and no other.
+      assert.deepEqual(
+        app.logs.map((line) => line.replace(/^(User granted permission: ).*/, '$1…')),
+        ['User granted permission: …'],
       );
-      assert.deepEqual(unexpected, []);
     });
   }
 

@@ -2,11 +2,12 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { takeOpenedReport } from './openedReport.web';
-import { readDocument } from './opfsDocuments.web';
-import { loadPdfJs } from './pdfJs.web';
+import { takeOpenedReport } from '@/platform/web/openedReport.web';
+import { readDocument } from '@/platform/web/opfsDocuments.web';
+import { loadPdfJs } from '@/platform/web/pdfJs.web';
+import { startReportWorker, takePreparedWorker } from '@/platform/web/preparedPdfWorker.web';
+
 import type { PdfViewHandle, PdfViewModule, PdfViewProps } from './PdfView.types';
-import { startReportWorker, takePreparedWorker } from './preparedPdfWorker.web';
 
 /** Gap between pages, as the native view's default spacing. */
 const pageGap = 10;

@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { confineFrameHistory } from './frameHistory.web';
-import { keepNewWindowsInFrame } from './frameWindows.web';
+import { confineFrameHistory } from '@/platform/web/frameHistory.web';
+import { keepNewWindowsInFrame } from '@/platform/web/frameWindows.web';
+
 import type { PortalWebViewHandle, PortalWebViewModule, PortalWebViewProps } from './PortalWebView.types';
 
 export type * from './PortalWebView.types';

@@ -1,6 +1,7 @@
-import { loadPdfJs } from './pdfJs.web';
+import { loadPdfJs } from '@/platform/web/pdfJs.web';
+import { prepareReportView, workerScriptUrl } from '@/platform/web/preparedPdfWorker.web';
+
 import type { PreloadPdfViewModule } from './preloadPdfView.types';
-import { prepareReportView, workerScriptUrl } from './preparedPdfWorker.web';
 
 let preloadScheduled = false;
 

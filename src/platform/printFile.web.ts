@@ -1,4 +1,5 @@
-import { readDocument } from './opfsDocuments.web';
+import { readDocument } from '@/platform/web/opfsDocuments.web';
+
 import type { PrintFileModule } from './printFile.types';
 
 let printFrame: HTMLIFrameElement | undefined;

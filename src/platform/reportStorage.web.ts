@@ -1,12 +1,13 @@
-import { HttpStatusError } from './httpStatusError';
-import { forgetOpenedReport, openWhileSaving } from './openedReport.web';
+import { forgetOpenedReport, openWhileSaving } from '@/platform/web/openedReport.web';
 import {
   documentNameOf,
   documentsFolder,
   opfsDocumentsUri,
   readDocument,
   writeDocumentAtomically,
-} from './opfsDocuments.web';
+} from '@/platform/web/opfsDocuments.web';
+
+import { HttpStatusError } from './httpStatusError';
 import { endBeforePadding } from './pdfPadding';
 import type { DocumentEntry, DownloadChecks, ReportStorageModule } from './reportStorage.types';
 

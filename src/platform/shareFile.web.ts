@@ -1,4 +1,5 @@
-import { readDocument } from './opfsDocuments.web';
+import { readDocument } from '@/platform/web/opfsDocuments.web';
+
 import type { ShareFileModule, ShareFileOptions } from './shareFile.types';
 
 export type { ShareFileOptions } from './shareFile.types';
