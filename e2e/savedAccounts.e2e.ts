@@ -155,9 +155,14 @@ describe('the keyboard alone', () => {
   it('signs in with the chosen account and switches account, each Tab stop named and ringed', async () => {
     const page = await openPage();
     const stops: Focused[] = [];
-    for (const name of ['Select user', 'Username', 'Password', 'LOGIN']) stops.push(await pressTo(page, 'Tab', name));
-    // The filled password offers no eye, so the Tab stops are the picker, the two fields and LOGIN.
+    for (const name of ['English', 'العربية', 'Select user', 'Username', 'Password', 'LOGIN']) {
+      stops.push(await pressTo(page, 'Tab', name));
+    }
+    // The filled password offers no eye, so the Tab stops are the two languages under the version, the picker,
+    // the two fields and LOGIN.
     assert.deepEqual(stops, [
+      { role: 'radio', name: 'English', ring: true },
+      { role: 'radio', name: 'العربية', ring: true },
       { role: 'combobox', name: 'Select user', ring: true },
       { role: 'input', name: 'Username', ring: true },
       { role: 'input', name: 'Password', ring: true },

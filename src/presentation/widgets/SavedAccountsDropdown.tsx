@@ -253,16 +253,25 @@ export function SavedAccountsDropdown({ currentUser, onUserSelected, onUserForgo
         onRequestClose={onRequestClose}
       >
         {/* A tap beside the list closes it; the keyboard's Escape does that, so this is no Tab stop. */}
-        {/* Behind the question the page is dimmed: it asks before anything else. */}
-        <Pressable
-          style={[StyleSheet.absoluteFill, confirming !== undefined && styles.dimmed]}
-          testID="picker-backdrop"
-          onPress={confirming === undefined ? closeMenu : cancelForget}
-          accessibilityRole="button"
-          accessibilityLabel={S.text('closeList')}
-          focusable={false}
-          tabIndex={-1}
-        />
+        {confirming === undefined ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closeMenu}
+            accessibilityRole="button"
+            accessibilityLabel={S.text('closeList')}
+            focusable={false}
+            tabIndex={-1}
+          />
+        ) : (
+          // Behind the question the page is dimmed, and nothing there takes the focus (the browser's modal
+          // wraps Tab onto the first element a script can focus): a tap there is Cancel.
+          <View
+            style={[StyleSheet.absoluteFill, styles.dimmed]}
+            testID="picker-backdrop"
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={cancelForget}
+          />
+        )}
         {confirmingUser !== undefined && confirming !== undefined ? (
           <ForgetAccountDialog
             nativeID={dialogId}
