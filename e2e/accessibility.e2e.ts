@@ -44,6 +44,8 @@ const menuItemNames = (page: Page) =>
 async function openPicker(page: Page): Promise<void> {
   await picker(page).click();
   await page.getByRole('menuitem').first().waitFor();
+  // react-native-web names its modal a dialog only once it is the active one, an effect after it shows.
+  await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
   await animationsSettled(page);
 }
 

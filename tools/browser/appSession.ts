@@ -70,6 +70,8 @@ export async function waitForRequest(
 
 /** Waits until the app's page runs no animation that ends (a fade, the picker's menu); spinners run for ever. */
 export async function animationsSettled(page: Page): Promise<void> {
+  // Two frames first: an animation a render has just asked for has started by then.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
